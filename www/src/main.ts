@@ -1,0 +1,2 @@
+// Start-up module.
+console.log("Quillmere 2 start-up");
