@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { appConfig } from "../../../../../www/game/config";
+import { GameLevels, LEVELS_FILE, NOT_SAVED_NOTICE } from "../../../../../www/src/game/utils/game_levels";
+import { FakeStore } from "../../../fakes/data_store";
+import { levelTable } from "../../../fakes/level_table";
+
+const data = appConfig.data as any;
+let store: FakeStore;
+let host: { changeToPlay: Mock<(mapId: string, ...flags: boolean[]) => void>; gameEnds: Mock<() => void>; notify: Mock<(text: string) => void> };
+
+function make(): GameLevels {
+  return new GameLevels({ store, builtInTable: () => data.levelData, now: () => "STAMP", ...host });
+}
+
+function storedFile(levelData: unknown): string {
+  return JSON.stringify({ datetime: "then", levelData });
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(data)) delete data[key];
+  Object.assign(data, { levelData: levelTable(), variables: {}, flgMaxGameLevelsLimit: false, numGameLevels: 7 });
+  appConfig.loadedGameLevel = null;
+  store = new FakeStore();
+  host = { changeToPlay: vi.fn(), gameEnds: vi.fn(), notify: vi.fn() };
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("loading the level progress", () => {
+  it("writes the built-in table at once on a first start", () => {
+    make();
+    expect(store.writes).toHaveLength(1);
+    const file = store.stored(LEVELS_FILE);
+    expect(Object.keys(file)).toEqual(["datetime", "levelData"]);
+    const entries = Object.values(file.levelData.levels) as any[];
+    expect(entries).toHaveLength(100);
+    expect(Object.keys(file.levelData.levels)[99]).toBe("9.9");
+    expect(entries.every((e) => e.locked === true && Object.keys(e.variables).length === 0 && !("lastUpdate" in e))).toBe(true);
+    expect(data.levelData.levels["0.0"].variables).toEqual({}); // the configuration's table is a copy source only
+  });
+
+  it("adopts a stored table of the same version whole", () => {
+    const saved = levelTable();
+    saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
+    store.files.set(LEVELS_FILE, storedFile(saved));
+    const levels = make();
+    expect(levels.getLevelData(8, 2)).toMatchObject({ locked: false, variables: { score: 3 } });
+    expect(store.writes).toHaveLength(0);
+  });
+
+  it.each([
+    ["another version", storedFile({ ...levelTable("20140821-4"), levels: { "8.0": { map: "Level_8_0", locked: false, variables: { x: 1 } } } })],
+    ["text that is not JSON", "{levelData: nope"],
+    ["a record without levelData", JSON.stringify({ datetime: "then" })],
+    ["levels that are not entries", storedFile({ version: "20140821-3", lastUpdate: {}, levels: { "0.0": 5 } })],
+  ])("keeps the built-in table and leaves the file alone for %s", (_case, text) => {
+    store.files.set(LEVELS_FILE, text);
+    const levels = make();
+    expect(levels.getLevelData(8, 0)).toMatchObject({ locked: true, variables: {} });
+    expect(store.writes).toHaveLength(0);
+    expect(store.files.get(LEVELS_FILE)).toBe(text);
+  });
+
+  it("does not overwrite a file it could not read for another reason than absence", () => {
+    store.readFailure = { code: 4 };
+    store.files.set(LEVELS_FILE, "kept");
+    const levels = make();
+    expect(store.writes).toHaveLength(0);
+    expect(levels.getLevelData(0, 0)?.map).toBe("Level_0_0");
+  });
+
+  it.each([
+    ["the local-storage answer", "File does not exist"],
+    ["the file plug-in's not-found error", { code: 1 }],
+  ])("counts %s as a first start", (_case, reason) => {
+    store.readFailure = reason;
+    make();
+    expect(store.writes).toHaveLength(1);
+  });
+
+  it("holds a write issued before the stored file answered until it has", () => {
+    const saved = levelTable();
+    saved.levels["8.1"] = { ...saved.levels["8.1"], locked: false, variables: { kept: true } };
+    store.files.set(LEVELS_FILE, storedFile(saved));
+    store.deferred = true;
+    const levels = make();
+    data.variables = { score: 9 };
+    levels.saveGameLevel(8, 0);
+    expect(store.writes).toHaveLength(0);
+    store.flush(); // the read answers; the held write follows with the stored slots intact
+    store.flush();
+    expect(store.writes).toHaveLength(1);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.1"].variables).toEqual({ kept: true });
+  });
+
+  it("tells the player when a write fails, and keeps the progress in memory", () => {
+    store.writeFailure = { code: 10 };
+    const levels = make();
+    expect(host.notify).toHaveBeenCalledWith(NOT_SAVED_NOTICE);
+    data.variables = { a: 1 };
+    levels.saveGameLevel(8, 3);
+    expect(levels.getLevelData(8, 3)?.locked).toBe(false);
+    expect(host.notify).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("saved games", () => {
+  it("saves a deep copy of the game state into a slot and stamps it", () => {
+    const levels = make();
+    data.variables = { owned: { key: true }, session: { currentLevelLoadId: "Hotel_Lobby", originalFlgLoadResources: undefined } };
+    levels.saveGameLevel(8, 3);
+    data.variables.owned.key = false;
+    const slot = levels.getLevelData(8, 3)!;
+    expect(slot).toMatchObject({ locked: false, lastUpdate: "STAMP", variables: { owned: { key: true } } });
+    expect("originalFlgLoadResources" in (slot.variables.session as object)).toBe(false);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.3"].variables.owned.key).toBe(true);
+  });
+
+  it("rewrites the file and changes nothing for a slot outside the table", () => {
+    const levels = make();
+    const before = JSON.stringify(levels.levelData);
+    levels.saveGameLevel(8, 12);
+    expect(store.writes).toHaveLength(2);
+    expect(JSON.stringify(levels.levelData)).toBe(before);
+  });
+
+  it("starts a new game with emptied variables and three true flags", () => {
+    const levels = make();
+    levels.getLevelData(0, 0)!.variables = { old: 1 };
+    data.variables = { leftover: 1 };
+    levels.startGameLevel(0, 0, true);
+    expect(data.variables).toEqual({});
+    expect(levels.getLevelData(0, 0)!.variables).toEqual({});
+    expect(host.changeToPlay).toHaveBeenCalledWith("Level_0_0", true, true, true);
+    expect([levels.currentLevelMajor, levels.currentLevelMinor]).toEqual([0, 0]);
+  });
+
+  it("loads a slot as a deep copy and points loadedGameLevel at the entry", () => {
+    const levels = make();
+    data.variables = { owned: { lamp: true }, mainSprite: { x: 3, y: 4, direction: "up" } };
+    levels.saveGameLevel(9, 1);
+    data.variables = { other: 1 };
+    levels.startGameLevel(9, 1);
+    const slot = levels.getLevelData(9, 1)!;
+    expect(appConfig.loadedGameLevel).toBe(slot);
+    expect(data.variables).toEqual(slot.variables);
+    data.variables.owned.lamp = false;
+    expect((slot.variables.owned as any).lamp).toBe(true);
+    expect(host.changeToPlay).toHaveBeenCalledWith("Level_9_1", true, true, true);
+  });
+
+  it("logs and starts nothing for a level id without an entry", () => {
+    const levels = make();
+    data.variables = { keep: 1 };
+    levels.startGameLevel(8, 12);
+    expect(host.changeToPlay).not.toHaveBeenCalled();
+    expect(data.variables).toEqual({ keep: 1 });
+  });
+
+  it("counts the minor levels of a slot major and those holding a game", () => {
+    const levels = make();
+    data.variables = { a: 1 };
+    levels.saveGameLevel(8, 0);
+    levels.saveGameLevel(8, 5);
+    expect(levels.areThereMinorLevels(8)).toEqual({ minorLevels: 10, unlockedLevels: 2 });
+  });
+});
+
+describe("progressive levels", () => {
+  it("stores the game state from the second minor level on, as copies", () => {
+    const levels = make();
+    levels.startMajorLevel();
+    expect(host.changeToPlay).toHaveBeenLastCalledWith("Level_0_0");
+    expect(levels.getLevelData(0, 0)).toMatchObject({ locked: false, variables: {}, lastUpdate: "STAMP" });
+    data.variables = { owned: { rope: true } };
+    expect(levels.nextMinorLevel(true)).toBe(true);
+    const entry = levels.getLevelData(0, 1)!;
+    expect(entry.variables).toEqual({ owned: { rope: true } });
+    data.variables.owned.rope = false;
+    expect((entry.variables.owned as any).rope).toBe(true);
+    expect(levels.currentLevelMinor).toBe(1);
+    expect(levels.levelMinor).toBe(2);
+    expect(levels.levelData.lastUpdate["0"]).toBe("STAMP");
+  });
+
+  it("takes a minor given as a digit text as a number", () => {
+    const levels = make();
+    levels.nextMinorLevel(true, "3");
+    expect(host.changeToPlay).toHaveBeenLastCalledWith("Level_0_3");
+    expect(levels.levelMinor).toBe(4);
+  });
+
+  it("ends the game after minor 9, writing the file first", () => {
+    const levels = make();
+    levels.levelMinor = 10;
+    const writes = store.writes.length;
+    expect(levels.nextMinorLevel(true)).toBe(false);
+    expect(console.error).toHaveBeenCalledWith("No minor level found for major:0");
+    expect(store.writes.length).toBe(writes + 1);
+    expect(host.gameEnds).toHaveBeenCalledOnce();
+  });
+
+  it("stops at the level limit in progressive mode", () => {
+    data.flgMaxGameLevelsLimit = true;
+    const levels = make();
+    levels.levelMajor = 7;
+    expect(levels.nextMinorLevel(true)).toBe(false);
+    expect(console.error).toHaveBeenCalledWith("Max levels reached: 7, current major:7");
+  });
+
+  it("moves to the next major, relocking its entries and starting minor 0", () => {
+    const levels = make();
+    levels.startMajorLevel();
+    levels.getLevelData(1, 4)!.locked = false;
+    levels.nextMajorLevel();
+    expect(levels.levelMajor).toBe(1);
+    expect(levels.getLevelData(1, 4)!.locked).toBe(true);
+    expect(host.changeToPlay).toHaveBeenLastCalledWith("Level_1_0");
+    expect([levels.currentLevelMajor, levels.currentLevelMinor, levels.levelMinor]).toEqual([1, 0, 1]);
+  });
+
+  it("reads the chapter as 1 while unset and compares level digits as numbers", () => {
+    const levels = make();
+    delete levels.levelData.chapter;
+    expect(levels.getChapter()).toBe(1);
+    expect(levels.isCurrentMinorLevel("0")).toBe(true);
+    expect(levels.isCurrentMajorLevel(1)).toBe(false);
+  });
+});

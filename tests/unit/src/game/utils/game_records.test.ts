@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { deepCopy, deepMerge, parseRecord, topMerge } from "../../../../../www/src/game/utils/game_records";
+
+describe("records", () => {
+  it("deep merge follows the target's kinds and keeps what the source lacks", () => {
+    const target: any = { a: 1, list: [1, 2, 3], nested: { x: 1, y: 2 }, swap: 5 };
+    deepMerge(target, { list: [9], nested: { y: 3, z: { deep: true } }, swap: { now: "record" }, gone: undefined, n: null });
+    expect(target).toEqual({ a: 1, list: [9, 2, 3], nested: { x: 1, y: 3, z: { deep: true } }, swap: { now: "record" }, n: null });
+    expect("gone" in target).toBe(false);
+  });
+
+  it("skips prototype keys in merges and copies of parsed data", () => {
+    const hostile = parseRecord('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "nested": {"__proto__": {"polluted": 1}, "ok": 1}}');
+    expect(hostile).not.toBeNull();
+    const merged: any = deepMerge({}, hostile);
+    const copied: any = deepCopy(hostile);
+    const shallow: any = topMerge({}, hostile);
+    for (const result of [merged, copied, shallow]) {
+      expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+      expect(Object.keys(result)).toEqual(["nested"]);
+    }
+    expect(merged.nested).toEqual({ ok: 1 });
+    expect(({} as any).polluted).toBeUndefined();
+    expect(Object.hasOwn(merged.nested, "__proto__")).toBe(false);
+  });
+
+  it("copies are independent, top-level merges share nested records", () => {
+    const source = { items: { key: true }, list: [{ a: 1 }] };
+    const copy = deepCopy(source);
+    const shared = topMerge({}, source) as typeof source;
+    source.items.key = false;
+    source.list[0].a = 2;
+    expect(copy).toEqual({ items: { key: true }, list: [{ a: 1 }] });
+    expect(shared.items.key).toBe(false);
+  });
+
+  it.each([["not json"], ["[1,2]"], ["42"], ["null"], [""]])("parseRecord refuses %j", (text) => {
+    expect(parseRecord(text)).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appConfig } from "../../../../../www/game/config";
+import { GameSettings, SETTINGS_FILE } from "../../../../../www/src/game/utils/game_settings";
+import { FakeStore } from "../../../fakes/data_store";
+
+const data = appConfig.data as any;
+let store: FakeStore;
+let calls: string[];
+const sound = {
+  muteEffect: () => calls.push("muteEffect"),
+  unmuteEffect: () => calls.push("unmuteEffect"),
+  muteMusic: () => calls.push("muteMusic"),
+  unmuteMusic: () => calls.push("unmuteMusic"),
+};
+const make = () => new GameSettings({ store, sound: () => sound, now: () => "STAMP" });
+
+beforeEach(() => {
+  data.settingData = { soundOn: true, musicOn: true };
+  store = new FakeStore();
+  calls = [];
+  for (const level of ["log", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+describe("sound settings", () => {
+  it("applies the defaults on a first start and writes no file", () => {
+    make();
+    expect(calls).toEqual(["unmuteEffect", "unmuteMusic"]);
+    expect(store.writes).toHaveLength(0);
+  });
+
+  it.each([
+    ["effects off, music on", { soundOn: false, musicOn: true }, ["muteEffect", "unmuteMusic"]],
+    ["no musicOn: music muted", { soundOn: true }, ["unmuteEffect", "muteMusic"]],
+    ["non-boolean values count as off", { soundOn: "true", musicOn: 1 }, ["muteEffect", "muteMusic"]],
+  ])("applies a stored record with %s", (_case, settingData, expected) => {
+    store.files.set(SETTINGS_FILE, JSON.stringify({ datetime: "then", settingData }));
+    make();
+    expect(calls).toEqual(expected);
+    expect(data.settingData).toEqual(settingData);
+  });
+
+  it.each([
+    ["text that is not JSON", "{oops"],
+    ["a record without settingData", JSON.stringify({ datetime: "then" })],
+    ["settingData that is not a record", JSON.stringify({ settingData: [false, false] })],
+  ])("keeps and applies the defaults for %s", (_case, text) => {
+    store.files.set(SETTINGS_FILE, text);
+    make();
+    expect(data.settingData).toEqual({ soundOn: true, musicOn: true });
+    expect(calls).toEqual(["unmuteEffect", "unmuteMusic"]);
+  });
+
+  it("saves both switches after applying them, even when the write fails", () => {
+    const settings = make();
+    store.writeFailure = { code: 10 };
+    calls = [];
+    data.settingData.soundOn = false;
+    settings.save();
+    expect(calls).toEqual(["muteEffect", "unmuteMusic"]);
+    expect(JSON.parse(store.writes[0].text)).toEqual({ datetime: "STAMP", settingData: { soundOn: false, musicOn: true } });
+    expect(Object.keys(JSON.parse(store.writes[0].text))).toEqual(["datetime", "settingData"]);
+    expect(store.files.has(SETTINGS_FILE)).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+// What the game's data files need of the framework's data-file store, and the stamps they carry.
+
+/** The two operations of the data-file store; exactly one callback answers each request. */
+export interface DataFileStore {
+  readFromDataFile(name: string, success: (text: string) => void, failure: (reason: unknown) => void): void;
+  writeToDataFile(name: string, text: string, success: () => void, failure: (error: unknown) => void): void;
+}
+
+type StoreGlobals = Partial<DataFileStore>;
+
+/** The store the framework installs on the page; looked up at each call, so it may arrive late. */
+export const pageStore: DataFileStore = {
+  readFromDataFile(name, success, failure) {
+    const op = (globalThis as StoreGlobals).readFromDataFile;
+    if (op) op(name, success, failure);
+    else failure(new Error("The data-file store is not available"));
+  },
+  writeToDataFile(name, text, success, failure) {
+    const op = (globalThis as StoreGlobals).writeToDataFile;
+    if (op) op(name, text, success, failure);
+    else failure(new Error("The data-file store is not available"));
+  },
+};
+
+// The file plug-in's "not found" code, and the text the local-storage mode answers with.
+const NOT_FOUND_CODE = 1;
+const MISSING_TEXT = "File does not exist";
+
+/** True only when a read failed because nothing is stored under the name yet. */
+export function isMissingFile(reason: unknown): boolean {
+  if (reason === MISSING_TEXT) return true;
+  if (reason === null || typeof reason !== "object") return false;
+  const { code, name } = reason as { code?: unknown; name?: unknown };
+  const notFound = (globalThis as { FileError?: { NOT_FOUND_ERR?: number } }).FileError?.NOT_FOUND_ERR ?? NOT_FOUND_CODE;
+  return code === notFound || name === "NotFoundError";
+}
+
+/** The local date and time of the moment, as shown beside saved games. */
+export function dateTimeText(now: Date = new Date()): string {
+  return now.toLocaleString();
+}

@@ -1,0 +1,91 @@
+// The player's two sound switches, kept in the data file "gameSettings.txt" and applied to the sound player.
+
+import { appConfig } from "../../../game/config";
+import { type DataFileStore, dateTimeText, pageStore } from "./data_files";
+import { deepCopy, isPlainRecord, type PlainRecord, parseRecord } from "./game_records";
+
+/** The four switches of the game sound player; each ignores a call for the state it is in. */
+export interface SoundSwitches {
+  muteEffect(): void;
+  unmuteEffect(): void;
+  muteMusic(): void;
+  unmuteMusic(): void;
+}
+
+export interface SettingsHost {
+  store: DataFileStore;
+  sound(): SoundSwitches | undefined;
+  now(): string;
+}
+
+/** Only true counts as on; an absent switch is off. */
+export interface SettingData extends PlainRecord {
+  soundOn?: unknown;
+  musicOn?: unknown;
+}
+
+const settings = (): { settingData?: SettingData } => appConfig.data as { settingData?: SettingData };
+
+export const SETTINGS_FILE = "gameSettings.txt";
+
+function defaultHost(): SettingsHost {
+  return {
+    store: pageStore,
+    sound: () => (appConfig as unknown as { getGameSound?: () => SoundSwitches | undefined }).getGameSound?.(),
+    now: () => dateTimeText(),
+  };
+}
+
+export class GameSettings {
+  fName = SETTINGS_FILE;
+  private readonly host: SettingsHost;
+
+  constructor(host: Partial<SettingsHost> = {}) {
+    this.host = { ...defaultHost(), ...host };
+    this.load();
+  }
+
+  apply(): void {
+    const sound = this.host.sound();
+    if (!sound) return;
+    const data = settings().settingData ?? {};
+    if (data.soundOn === true) sound.unmuteEffect();
+    else sound.muteEffect();
+    if (data.musicOn === true) sound.unmuteMusic();
+    else sound.muteMusic();
+  }
+
+  load(): void {
+    this.host.store.readFromDataFile(
+      this.fName,
+      (text) => {
+        const stored = parseRecord(text);
+        if (stored === null || !isPlainRecord(stored.settingData)) {
+          const fault = stored === null ? "the text is not a JSON record" : '"settingData" is missing or not a record';
+          console.error(`Previously saved settings data in ${this.fName} is unreadable (${fault}) - using current settings data:`, settings().settingData);
+        } else {
+          console.log("Previously saved settings data was available:", stored);
+          // Replaced whole, not merged: a stored record without "musicOn" keeps the music off.
+          settings().settingData = deepCopy(stored.settingData);
+        }
+        this.apply();
+      },
+      () => {
+        console.warn("Previously saved settings data was unavailable - using current settings data:", settings().settingData);
+        this.apply();
+      },
+    );
+  }
+
+  save(): void {
+    const text = JSON.stringify({ datetime: this.host.now(), settingData: settings().settingData });
+    console.debug("Save settings data", text, "as filename:", this.fName);
+    this.apply();
+    this.host.store.writeToDataFile(
+      this.fName,
+      text,
+      () => console.debug("Settings data saved!"),
+      () => console.debug("Settings data not saved!"),
+    );
+  }
+}
