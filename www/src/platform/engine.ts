@@ -1,0 +1,583 @@
+// Engine adapter: the one module that imports melonjs. It re-exports the classes that entities and
+// screens extend and wraps what the game needs of the engine: application, clock, keys, loader,
+// level load, entity pool, viewport, audio and a deterministic frame stepper for tests.
+//
+// Test hook: `installTestHook()` (the game calls it in emulator mode) puts `window.qmEngine` on the
+// page: `stop()` halts the frame loop, `step(n)` then advances exactly n frames of 1000/30 ms
+// (world update, current stage update, forced draw), `run()` restarts the loop. While stepping,
+// state changes and level loads keep the loop stopped, so frame counts stay exact.
+
+import {
+  Application,
+  audio,
+  event,
+  input,
+  loader,
+  pool,
+  Renderable,
+  Stage,
+  state,
+  TMXTileMap,
+  timer,
+  utils,
+  video,
+} from "melonjs";
+
+export {
+  Body,
+  Color,
+  ColorLayer,
+  Container,
+  collision,
+  Entity,
+  ImageLayer,
+  Rect,
+  Renderable,
+  Sprite,
+  Stage,
+  Text,
+  TMXLayer,
+  TMXTileMap,
+  Tween,
+  Vector2d,
+} from "melonjs";
+export type { Application } from "melonjs";
+
+/** The engine's state slots used by the game. */
+export const STATE = {
+  LOADING: state.LOADING,
+  MENU: state.MENU,
+  READY: state.READY,
+  PLAY: state.PLAY,
+  GAMEOVER: state.GAMEOVER,
+  GAME_END: state.GAME_END,
+} as const;
+
+/** One unit of the loader, looked up by name. Sound entries name a folder: the engine adds name and ".mp3". */
+export interface LoaderEntry {
+  name: string;
+  type: string;
+  src: string;
+}
+
+export interface AppSettings {
+  parent: string;
+  width: number;
+  height: number;
+  /** image smoothing of the drawing contexts (the phones turn it on) */
+  smoothing?: boolean;
+}
+
+let app: Application | null = null;
+
+/** The running application; throws before `createApplication` succeeded. */
+export function application(): Application {
+  if (!app) throw new Error("Engine application not created");
+  return app;
+}
+
+export function hasApplication(): boolean {
+  return app !== null;
+}
+
+/**
+ * Creates the canvas inside `parent`. The engine's own scaling and its blur/focus pausing are off: the
+ * framework fits the page and the phone's events pause the game. Answers false when it cannot start.
+ */
+export async function createApplication(settings: AppSettings): Promise<boolean> {
+  try {
+    const created = new Application(settings.width, settings.height, {
+      parent: settings.parent,
+      renderer: video.CANVAS,
+      scale: 1,
+      scaleMethod: "manual",
+      antiAlias: settings.smoothing === true,
+      consoleHeader: false,
+      prewarm: false,
+    } as any);
+    await created.init();
+    created.pauseOnBlur = false;
+    created.resumeOnFocus = false;
+    created.stopOnBlur = false;
+    created.world.gravity.set(0, 0);
+    app = created;
+    keepStepperOnStateChange();
+    return true;
+  } catch (err) {
+    console.error("Engine cannot start:", err);
+    app = null;
+    return false;
+  }
+}
+
+/** The canvas element the engine draws into. */
+export function canvas(): HTMLCanvasElement {
+  return application().renderer.getCanvas();
+}
+
+// ---- frame rate and clock
+
+/** Sets updates and draws per second; both the timer and the world step follow it. */
+export function setFrameRate(fps: number): void {
+  timer.maxfps = fps;
+  const a = application();
+  a.world.fps = fps;
+  a.updateFrameRate();
+}
+
+export function frameRate(): number {
+  return app ? app.world.fps : timer.maxfps;
+}
+
+/** The engine clock in ms. */
+export function now(): number {
+  return timer.getTime();
+}
+
+// ---- states
+
+export function registerState(id: number, stage: Stage): void {
+  state.set(id, stage);
+}
+
+const REENTRY = state.USER + 77;
+let reentryStage: Stage | null = null;
+
+/**
+ * Changes to a state; the entering stage's `onResetEvent` receives the application, then `args`;
+ * the leaving stage's `onDestroyEvent` runs first. A change to the current state re-enters it.
+ * Without `force` the change happens on the next turn of the event loop, as the engine's does.
+ */
+export function changeState(id: number, force = false, ...args: unknown[]): void {
+  if (!state.isCurrent(id)) {
+    state.change(id, force, ...args);
+    return;
+  }
+  const reenter = () => {
+    if (!reentryStage) {
+      reentryStage = new Stage();
+      state.set(REENTRY, reentryStage);
+    }
+    state.change(REENTRY, true);
+    state.change(id, true, ...args);
+  };
+  if (force) reenter();
+  else setTimeout(reenter, 0);
+}
+
+export function currentState(): number {
+  const current = state.current();
+  for (const id of Object.values(STATE)) if (state.get(id) === current) return id;
+  return -1;
+}
+
+export function currentStage(): Stage | undefined {
+  return state.current();
+}
+
+/** Pauses the state loop: world children stop updating, drawing goes on. */
+export function pauseLoop(): void {
+  state.pause();
+}
+
+export function resumeLoop(): void {
+  state.resume();
+}
+
+export function isLoopPaused(): boolean {
+  return state.isPaused();
+}
+
+/** Asks for a repaint at the next frame. */
+export function requestRedraw(): void {
+  if (app) app.isDirty = true;
+}
+
+// ---- loader
+
+type ProgressSlot = ((fraction: number) => void) | null;
+type CompleteSlot = (() => void) | null;
+let progressSlot: ProgressSlot = null;
+let completeSlot: CompleteSlot = null;
+let engineAudio = false;
+
+/** The single progress callback: each preload reports 0 to 1 of its own entries. */
+export function setLoaderProgress(fn: ProgressSlot): void {
+  progressSlot = fn;
+}
+
+export function loaderProgress(): ProgressSlot {
+  return progressSlot;
+}
+
+/** The single completion callback, called after every preload. */
+export function setLoaderComplete(fn: CompleteSlot): void {
+  completeSlot = fn;
+}
+
+export function loaderComplete(): CompleteSlot {
+  return completeSlot;
+}
+
+/**
+ * Preloads entries behind no loading screen. A failed entry is logged and counted as done, so the
+ * preload always completes; sound entries are skipped while engine audio is off. Calls the progress
+ * slot after each entry and the completion slot (then `onComplete`) at the end.
+ */
+export function preload(entries: LoaderEntry[], onComplete?: () => void): Promise<void> {
+  const list = entries.filter((e) => engineAudio || e.type !== "audio");
+  const total = list.length;
+  let done = 0;
+  const report = () => {
+    done++;
+    callSlot(() => progressSlot?.(done / total));
+  };
+  const loads = list.map((entry) =>
+    loadOne(entry).then(report, (err) => {
+      console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, err?.message ?? String(err));
+      report();
+    }),
+  );
+  return Promise.all(loads).then(() => {
+    if (total === 0) callSlot(() => progressSlot?.(1));
+    callSlot(() => completeSlot?.());
+    if (onComplete) callSlot(onComplete);
+  });
+}
+
+function loadOne(entry: LoaderEntry): Promise<void> {
+  try {
+    return Promise.resolve(loader.load(entry as any) as Promise<void>);
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+function callSlot(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error("Loader callback failed:", err);
+  }
+}
+
+/** Removes one loader entry (by name and type); false when it was not loaded. */
+export function unload(entry: Pick<LoaderEntry, "name" | "type">): boolean {
+  try {
+    return loader.unload(entry as any);
+  } catch (err) {
+    console.error(`Cannot unload ${entry.type} "${entry.name}":`, err);
+    return false;
+  }
+}
+
+export function getImage(name: string): HTMLImageElement | null {
+  return (loader.getImage(name) as HTMLImageElement | null) ?? null;
+}
+
+export function getMapData(name: string): object | null {
+  return loader.getTMX(name) ?? null;
+}
+
+// ---- level loader
+
+let currentMap: TMXTileMap | null = null;
+
+export interface LevelCallbacks {
+  onLoaded?: (name: string) => void;
+  onError?: (error: Error) => void;
+}
+
+/**
+ * Shows the map that the loader currently holds under `name` in the world, also when a map of the same
+ * name was shown before from another file. Answers true once the map is in the world; an unknown map
+ * answers false through `onError`. While the loop runs, the load waits for the next turn of the event loop.
+ */
+export function loadLevel(name: string, callbacks: LevelCallbacks = {}): Promise<boolean> {
+  const data = loader.getTMX(name);
+  if (!data) {
+    const error = new Error(`Map "${name}" is not loaded`);
+    console.error(error.message);
+    callSlot(() => callbacks.onError?.(error));
+    return Promise.resolve(false);
+  }
+  const show = (): boolean => {
+    try {
+      buildLevel(name, data);
+    } catch (err) {
+      const error = err instanceof Error ? err : new Error(String(err));
+      console.error(`Cannot show map "${name}":`, error.message);
+      callSlot(() => callbacks.onError?.(error));
+      return false;
+    }
+    callSlot(() => callbacks.onLoaded?.(name));
+    return true;
+  };
+  if (!state.isRunning()) return Promise.resolve(show());
+  state.stop();
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const ok = show();
+      if (!stepping) state.restart();
+      resolve(ok);
+    }, 0),
+  );
+}
+
+function buildLevel(name: string, data: object): void {
+  const a = application();
+  const map = new TMXTileMap(name, data);
+  a.world.reset();
+  a.reset();
+  currentMap?.destroy();
+  (utils as any).resetGUID?.(name, map.nextobjectid);
+  a.world.anchorPoint.set(0, 0);
+  map.addTo(a.world, a.mergeGroup, true);
+  currentMap = map;
+  event.emit(event.LEVEL_LOADED, name);
+}
+
+/** The map shown last, or null. */
+export function currentLevel(): TMXTileMap | null {
+  return currentMap;
+}
+
+/** A tile layer of the current map by name ("collision"), or null. */
+export function levelLayer(name: string): any | null {
+  if (!app || !currentMap) return null;
+  const layers = app.world.getChildByName(name);
+  return layers.length ? layers[0] : null;
+}
+
+// ---- entity pool
+
+/**
+ * Registers a class under a kind name, also as the factory of map objects of that name. Recycling
+ * stays off: a recycled instance never gets its removal hook, and entities rely on it.
+ */
+export function registerKind(name: string, cls: new (...args: any[]) => object): void {
+  pool.register(name, cls, false);
+}
+
+export function hasKind(name: string): boolean {
+  return pool.exists(name);
+}
+
+/** Makes a new instance of a kind: pool kinds take (x, y, settings). */
+export function pullKind<T = any>(name: string, ...args: unknown[]): T {
+  return pool.pull(name, ...args) as T;
+}
+
+// ---- world
+
+export function world() {
+  return application().world;
+}
+
+export function addToWorld<T extends object>(child: T, z?: number): T {
+  application().world.addChild(child as any, z);
+  return child;
+}
+
+/** Removes a child when the world still holds it (the engine throws otherwise); answers whether it did. */
+export function removeFromWorld(child: object): boolean {
+  const w = application().world;
+  if (!w.hasChild(child as any)) return false;
+  w.removeChild(child as any);
+  return true;
+}
+
+/** Re-sorts the world by depth now. */
+export function sortWorld(): void {
+  application().world.sort(true);
+}
+
+// ---- keys
+
+export const KEY = input.KEY;
+export type KeyName = keyof typeof input.KEY;
+
+/** Binds a key to an action; `once` makes the action read once per press. */
+export function bindKey(key: KeyName, action: string, once = false): void {
+  input.bindKey(input.KEY[key], action, once);
+}
+
+export function unbindKey(key: KeyName): void {
+  input.unbindKey(input.KEY[key]);
+}
+
+export function isKeyPressed(action: string): boolean {
+  return input.isKeyPressed(action);
+}
+
+/** Whether the key of an action is down, whatever its once-per-press lock. */
+export function keyStatus(action: string): boolean {
+  return input.keyStatus(action);
+}
+
+/** Raises a synthetic key-down event. */
+export function pressKey(key: KeyName): void {
+  input.triggerKeyEvent(input.KEY[key], true);
+}
+
+/** Raises a synthetic key-up event. */
+export function releaseKey(key: KeyName): void {
+  input.triggerKeyEvent(input.KEY[key], false);
+}
+
+// ---- viewport
+
+export function setDeadZone(width: number, height: number): void {
+  application().viewport.setDeadzone(width, height);
+}
+
+export function follow(target: object): void {
+  const vp = application().viewport;
+  vp.follow(target as any, vp.AXIS.BOTH);
+}
+
+export function shake(intensity: number, duration: number, onComplete?: () => void): void {
+  const vp = application().viewport;
+  vp.shake(intensity, duration, vp.AXIS.BOTH, onComplete);
+}
+
+export function viewportPos(): { x: number; y: number } {
+  const p = application().viewport.pos;
+  return { x: p.x, y: p.y };
+}
+
+// ---- audio
+
+/** Initialises engine audio for a format; answers whether it works. Sound entries load only after this. */
+export function initAudio(format = "mp3"): boolean {
+  let ok = false;
+  try {
+    ok = audio.init(format);
+  } catch (err) {
+    console.error("Engine audio init failed:", err);
+  }
+  engineAudio = ok;
+  return ok;
+}
+
+export function isEngineAudio(): boolean {
+  return engineAudio;
+}
+
+/** Switches engine audio off (or on again after a working `initAudio`): sound entries are then skipped. */
+export function setEngineAudio(on: boolean): void {
+  engineAudio = on;
+}
+
+/** Whether one failing sound stops all engine audio (the engine's default) or is only logged. */
+export function setStopOnAudioError(stop: boolean): void {
+  audio.setStopOnAudioError(stop);
+}
+
+// The engine throws for a clip that never loaded: every call is caught and logged here.
+function guarded<T>(what: string, fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (err) {
+    console.error(`Engine audio ${what} failed:`, (err as Error)?.message ?? err);
+    return undefined;
+  }
+}
+
+export const engineSound = {
+  play(name: string, loop = false): void {
+    guarded(`play "${name}"`, () => audio.play(name, loop));
+  },
+  stop(name: string): void {
+    guarded(`stop "${name}"`, () => audio.stop(name));
+  },
+  playTrack(name: string): void {
+    guarded(`track "${name}"`, () => audio.playTrack(name));
+  },
+  stopTrack(): void {
+    guarded("stop track", () => audio.stopTrack());
+  },
+  muteAll(): void {
+    guarded("mute", () => audio.muteAll());
+  },
+  unmuteAll(): void {
+    guarded("unmute", () => audio.unmuteAll());
+  },
+};
+
+// ---- frame stepper
+
+export const FRAME_MS = 1000 / 30;
+let stepping = false;
+let stepped = 0;
+let stepperHooked = false;
+
+function keepStepperOnStateChange(): void {
+  if (stepperHooked) return;
+  stepperHooked = true;
+  // the engine restarts its loop on every state switch
+  event.on(event.STATE_CHANGE, () => {
+    if (stepping) state.stop();
+  });
+}
+
+/** Stops the frame loop; from now on frames advance only through `stepFrames`. */
+export function stopLoop(): void {
+  stepping = true;
+  state.stop();
+}
+
+/** Restarts the engine's own frame loop. */
+export function runLoop(): void {
+  stepping = false;
+  state.restart();
+}
+
+export function isStepping(): boolean {
+  return stepping;
+}
+
+/** Advances exactly `count` frames of 1000/30 ms; answers the total of stepped frames. */
+export function stepFrames(count = 1): number {
+  const a = application();
+  if (!stepping) stopLoop();
+  for (let i = 0; i < count; i++) {
+    a.world.update(FRAME_MS);
+    state.current()?.update(FRAME_MS);
+    a.isDirty = true;
+    a.draw();
+    stepped++;
+  }
+  return stepped;
+}
+
+export function steppedFrames(): number {
+  return stepped;
+}
+
+/** The test hook on window (see the module header); `extra` adds game-side members. */
+export function installTestHook(extra: Record<string, unknown> = {}): void {
+  (globalThis as any).qmEngine = {
+    stop: stopLoop,
+    run: runLoop,
+    step: stepFrames,
+    frames: steppedFrames,
+    state: currentState,
+    STATE,
+    changeState,
+    pressKey,
+    releaseKey,
+    isKeyPressed,
+    keyStatus,
+    preload,
+    unload,
+    loadLevel,
+    currentLevelName: () => currentMap?.name ?? null,
+    now,
+    Stage,
+    Renderable,
+    addToWorld,
+    registerState,
+    ...extra,
+  };
+}
