@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appConfig } from "../../../../www/game/config";
+import {
+  init,
+  readFromDataFile,
+  storageKey,
+  useFileSystemPort,
+  writeToDataFile,
+} from "../../../../www/src/vesk/vesk_files";
+import { CODES, FakeFileSystem, type FakeOptions } from "./fake_file_system";
+
+const cfg = appConfig as any;
+const FOLDER = "VeskQuillmerePart2";
+
+function setup(mode: "fs" | "ls", encrypt: boolean, options: FakeOptions = {}) {
+  Object.assign(cfg, { useFileSystem: mode === "fs", encryptFileData: encrypt, appsDirName: FOLDER, ripple: false });
+  const fake = new FakeFileSystem(options);
+  useFileSystemPort(fake.port());
+  return fake;
+}
+
+function read(name: string) {
+  return new Promise<{ ok?: string; fail?: unknown; calls: number }>((resolve) => {
+    const seen = { calls: 0 } as { ok?: string; fail?: unknown; calls: number };
+    readFromDataFile(
+      name,
+      (text) => {
+        seen.calls++;
+        seen.ok = text;
+      },
+      (reason) => {
+        seen.calls++;
+        seen.fail = reason;
+      },
+    );
+    // Let every late or doubled answer arrive before the result is looked at.
+    setTimeout(() => resolve(seen), 50);
+  });
+}
+
+function write(name: string, text: string) {
+  return new Promise<"ok" | unknown>((resolve, reject) =>
+    writeToDataFile(name, text, () => resolve("ok"), (e) => reject(e)),
+  );
+}
+
+const silence = () => {
+  for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+};
+const logged = () =>
+  (["log", "debug", "warn", "error"] as const).flatMap((l) => vi.mocked(console[l]).mock.calls.map((c) => c.join("")));
+
+beforeEach(silence);
+afterEach(() => vi.restoreAllMocks());
+
+describe("round trips", () => {
+  const texts = [["ascii", '{"a":1}'], ["non-ascii", "é ✓ 😀"], ["empty", ""]] as const;
+  describe.each([
+    ["fs", false],
+    ["fs", true],
+    ["ls", false],
+    ["ls", true],
+  ] as const)("mode %s, encrypt %s", (mode, encrypt) => {
+    it.each(texts)("%s text comes back unchanged", async (_label, text) => {
+      const fake = setup(mode, encrypt);
+      init();
+      await write("gameLevels.txt", text);
+      expect(await read("gameLevels.txt")).toEqual({ ok: text, calls: 1 });
+      const stored = mode === "fs" ? fake.files.get(`/${FOLDER}/gameLevels.txt`) : fake.storageData.get(storageKey("gameLevels.txt"));
+      if (encrypt) {
+        expect(stored).toMatch(/^[A-Za-z0-9+/=]*$/);
+        expect(Buffer.from(stored!, "base64").toString("utf8")).toBe(text);
+      } else expect(stored).toBe(text);
+    });
+
+    it("a shorter text over a longer one leaves nothing of the longer", async () => {
+      setup(mode, encrypt);
+      init();
+      await write("gameSettings.txt", "x".repeat(500));
+      await write("gameSettings.txt", "short");
+      expect((await read("gameSettings.txt")).ok).toBe("short");
+    });
+
+    it("a missing file answers failure once", async () => {
+      setup(mode, encrypt);
+      init();
+      const seen = await read("nothing.txt");
+      expect(seen.calls).toBe(1);
+      expect(seen.ok).toBeUndefined();
+      if (mode === "ls") expect(seen.fail).toBe("File does not exist");
+      else {
+        expect(seen.fail).toEqual({ code: CODES.NOT_FOUND_ERR });
+        expect(logged()).toEqual(expect.arrayContaining(["GetFile error: 1", "Error: NOT_FOUND_ERR"]));
+      }
+    });
+  });
+
+  it("local storage keys join folder, '-file@' and file name", async () => {
+    const fake = setup("ls", false);
+    await write("gameSettings.txt", "{}");
+    expect([...fake.storageData.keys()]).toEqual(["VeskQuillmerePart2-file@gameSettings.txt"]);
+  });
+
+  it("the emulator uses local storage even with the file system on, and says so", async () => {
+    const fake = setup("fs", false);
+    cfg.ripple = true;
+    fake.storageData.set("other", "1");
+    init();
+    await write("gameLevels.txt", "x");
+    expect(fake.files.size).toBe(0);
+    expect(fake.storageData.get(storageKey("gameLevels.txt"))).toBe("x");
+    expect(vi.mocked(console.warn)).toHaveBeenCalledWith("Supposed to use filesystem but in ripple ...");
+    expect(logged()).toContain("There are 1 keys in local storage");
+  });
+});
+
+describe("stored data that does not decode", () => {
+  it.each([
+    ["plain JSON written with the switch off", '{"soundOn":true}', { ok: '{"soundOn":true}' }],
+    ["Base64 cut short", "eyJhIj", { fail: expect.any(Error) }],
+    ["broken padding", "eyJhIjox=", { fail: expect.any(Error) }],
+    ["Base64 of bytes that are not UTF-8", Buffer.from([0xff, 0xfe, 0x80]).toString("base64"), { fail: expect.any(Error) }],
+  ])("%s", async (_label, stored, expected) => {
+    for (const mode of ["fs", "ls"] as const) {
+      const fake = setup(mode, true);
+      init();
+      fake.files.set(`/${FOLDER}/f.txt`, stored);
+      fake.storageData.set(storageKey("f.txt"), stored);
+      expect(await read("f.txt")).toEqual({ calls: 1, ...expected });
+    }
+  });
+});
+
+describe("file-system requests", () => {
+  it("wait for the folder, run in order once it opens, and are never answered as missing", async () => {
+    const fake = setup("fs", false, { openDelay: null });
+    fake.files.set(`/${FOLDER}/gameLevels.txt`, "stored progress");
+    const early = read("gameLevels.txt"); // before init
+    init();
+    const order: string[] = [];
+    writeToDataFile("gameSettings.txt", "new", () => order.push("write"));
+    readFromDataFile("gameSettings.txt", (t) => order.push(`read ${t}`));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(order).toEqual([]);
+    fake.open();
+    expect(await early).toEqual({ ok: "stored progress", calls: 1 });
+    expect(order).toEqual(["write", "read new"]);
+  });
+
+  it.each([
+    ["the file system", { openError: { code: CODES.SECURITY_ERR } }, "Filesystem error: 2"],
+  ])("fail, not 'missing', when %s cannot be had", async (_label, options, line) => {
+    setup("fs", false, { ...options, openDelay: 5 });
+    const early = read("gameLevels.txt");
+    init();
+    expect(await early).toEqual({ fail: { code: CODES.SECURITY_ERR }, calls: 1 });
+    expect(await read("gameLevels.txt")).toEqual({ fail: { code: CODES.SECURITY_ERR }, calls: 1 });
+    await expect(write("gameLevels.txt", "x")).rejects.toEqual({ code: CODES.SECURITY_ERR });
+    expect(logged()).toEqual(expect.arrayContaining([line, "Error: SECURITY_ERR"]));
+  });
+
+  it("writes to one file finish in the order they were made, the last one wins", async () => {
+    // The first writer answers slowly, the second at once.
+    const fake = setup("fs", false, { writeDelays: [30, 0, 0] });
+    init();
+    const order: string[] = [];
+    const first = write("gameSettings.txt", "first, and longer").then(() => order.push("first"));
+    const second = write("gameSettings.txt", "second").then(() => order.push("second"));
+    await Promise.all([first, second]);
+    expect(order).toEqual(["first", "second"]);
+    expect(fake.files.get(`/${FOLDER}/gameSettings.txt`)).toBe("second");
+  });
+
+  it("a failed write answers failure once and never success", async () => {
+    setup("fs", false, { failWrite: true });
+    init();
+    const calls: string[] = [];
+    writeToDataFile("gameLevels.txt", "x", () => calls.push("ok"), (e) => calls.push(`fail ${e.code}`));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(calls).toEqual(["fail 9"]);
+  });
+
+  it("reports success only when the write has ended", async () => {
+    const fake = setup("fs", false, { writeDelays: [20] });
+    init();
+    await write("gameLevels.txt", "saved");
+    expect(fake.files.get(`/${FOLDER}/gameLevels.txt`)).toBe("saved");
+  });
+});
+
+describe("local storage", () => {
+  it("answers before returning, and turns a storage exception into a failure", () => {
+    const fake = setup("ls", false);
+    const calls: string[] = [];
+    writeToDataFile("a.txt", "1", () => calls.push("written"));
+    readFromDataFile("a.txt", (t) => calls.push(`read ${t}`));
+    fake.storageError = new Error("QuotaExceededError");
+    writeToDataFile("a.txt", "2", () => calls.push("wrong"), (e) => calls.push(`write failed: ${e.message}`));
+    readFromDataFile("a.txt", () => calls.push("wrong"), (e) => calls.push(`read failed: ${e.message}`));
+    expect(calls).toEqual(["written", "read 1", "write failed: QuotaExceededError", "read failed: QuotaExceededError"]);
+  });
+});
