@@ -26,10 +26,11 @@ export interface LevelData {
 export interface SettingData {
   soundOn: boolean;
   musicOn: boolean;
+  [key: string]: unknown;
 }
 
-/** The game's settings record; other modules add their members by declaration merging. */
-export interface GameData {
+/** The members of `data` that the configuration itself sets. */
+export interface ConfiguredGameData {
   debugPanel: boolean;
   debugPanelShow: boolean;
   debugHitBoxShow: boolean;
@@ -66,6 +67,9 @@ export interface GameData {
   /** Never set by the configuration; the flash-spot step's own sizes apply. */
   flgFlashSpot_dim?: { width: number; height: number };
 }
+
+/** The game's settings record; other modules add their members by declaration merging. */
+export interface GameData extends ConfiguredGameData {}
 
 export type AppKind = "game" | "app" | "story";
 export type PlatformName = "android" | "ios";
@@ -176,7 +180,7 @@ export class AppConfig {
     this.publisherAdmobBannersIDs = { ...BANNER_IDS };
     this.publisherAdmobInterstitialsIDs = { ...INTERSTITIAL_IDS };
 
-    this.data = {
+    const data: ConfiguredGameData = {
       debugPanel: false,
       debugPanelShow: false,
       debugHitBoxShow: true,
@@ -222,6 +226,8 @@ export class AppConfig {
         levels: buildLevelTable(),
       },
     };
+    // The run-time members that other modules declare are added by them later.
+    this.data = data as GameData;
   }
 }
 
