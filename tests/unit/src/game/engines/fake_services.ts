@@ -1,0 +1,177 @@
+// A fake of the engine services over a happy-dom page: settable clock, keys that report action
+// keys once per press, fades that end when the test says so, and a record of sounds and moves.
+
+import { Window } from "happy-dom";
+import type { AppConfig } from "../../../../../www/game/config";
+import { CheckpointEngine } from "../../../../../www/src/game/engines/checkpoint_engine";
+import type {
+  CollisionLayer,
+  DocumentLayer,
+  EngineServices,
+  KeyName,
+} from "../../../../../www/src/game/engines/engine_services";
+import { type EngineSettings, StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
+
+export const PAGE = `
+<div id="divStory">
+  <div id="newZoom_Window" style="display:none"></div>
+  <div id="gameTitleSequence" style="display:none"></div>
+  <div id="newDialogNarration" style="display:none"><div id="newDialogNarrationText"></div></div>
+  <div id="newDialogSpriteNarration" style="display:none">
+    <div id="newDialogSpriteName"></div><div id="newDialogSpriteText"></div>
+  </div>
+  <div id="newDialogChoice" style="display:none">
+    <div id="newDialogChoiceText"></div>
+    <div id="newDialogChoice_LeftBtn"></div>
+    <div id="newDialogChoice_SelectedBtn"><span id="newDialogChoice_SelectedTxt"></span></div>
+    <div id="newDialogChoice_RightBtn"></div>
+  </div>
+</div>
+<div id="divControls"><div id="button_control_message" style="display:none"></div></div>
+<div id="titleOne"><h1>Night <i>falls</i></h1></div>`;
+
+const ONCE: KeyName[] = ["action_a", "action_b", "action_c", "enter"];
+export const FRAME = 1000 / 30;
+
+export function makeFake() {
+  const window = new Window();
+  const document = window.document;
+  document.body.innerHTML = PAGE;
+  const clock = { now: 1000 };
+  const held = new Set<KeyName>();
+  const locked = new Set<KeyName>();
+  const sounds: string[] = [];
+  const fades: { el: HTMLElement; kind: "in" | "out"; ms: number; done: () => void }[] = [];
+  const removed: object[] = [];
+  const scenes: [string, boolean][] = [];
+  const ads: number[] = [];
+  let layer: CollisionLayer | null = null;
+  const level = { major: 0, minor: 0 };
+
+  const dom: DocumentLayer = {
+    byId: (id) => document.getElementById(id) as unknown as HTMLElement | null,
+    show: (el) => {
+      el.style.display = "block";
+    },
+    hide: (el) => {
+      el.style.display = "none";
+    },
+    isVisible: (el) => el.style.display !== "none",
+    fadeIn: (el, ms, done) => {
+      el.style.display = "block";
+      fades.push({ el, kind: "in", ms, done });
+    },
+    fadeOut: (el, ms, done) => {
+      fades.push({ el, kind: "out", ms, done });
+    },
+    stopFades: (el) => {
+      for (let i = fades.length - 1; i >= 0; i--) if (fades[i].el === el) fades.splice(i, 1);
+    },
+    touchEnd: (el) => {
+      el.dispatchEvent(new window.Event("touchend") as unknown as Event);
+    },
+    onTouch: (el, h) => {
+      if (h.start) el.addEventListener("touchstart", h.start);
+      if (h.end) el.addEventListener("touchend", h.end);
+    },
+  };
+
+  const services: EngineServices = {
+    now: () => clock.now,
+    keys: {
+      isPressed: (k) => {
+        if (!held.has(k)) return false;
+        if (!ONCE.includes(k)) return true;
+        if (locked.has(k)) return false;
+        locked.add(k);
+        return true;
+      },
+      press: (k) => {
+        held.add(k);
+        locked.delete(k);
+      },
+      release: (k) => {
+        held.delete(k);
+        locked.delete(k);
+      },
+      releaseAll: () => {
+        held.clear();
+        locked.clear();
+      },
+    },
+    sound: {
+      playEffect: (id) => sounds.push(`effect ${id}`),
+      playEffectLoop: (id) => sounds.push(`loop ${id}`),
+      stopEffectLoop: () => sounds.push("loop stop"),
+      playMusic: (id) => sounds.push(`music ${id}`),
+      stopMusic: () => sounds.push("music stop"),
+    },
+    dom,
+    collisionLayer: () => layer,
+    removeFromWorld: (e) => {
+      removed.push(e);
+      (e as { onRemoved?: () => void }).onRemoved?.();
+    },
+    changeToPlay: (scene, force) => scenes.push([scene, force]),
+    currentLevel: () => level,
+    requestInterstitialAd: () => ads.push(clock.now),
+  };
+
+  const config = {
+    data: { Story: {}, Checkpoint: {}, flgTypeText: false, debugPanel: false, collectItems: true },
+  } as unknown as AppConfig;
+  const se = new StoryEngine(services, config);
+  const ce = new CheckpointEngine(services, config);
+  config.data.StoryEngine = se;
+  config.data.CheckpointEngine = ce;
+
+  /** Names of the steps taken, one story frame per call, each frame 1/30 s later. */
+  const taken: string[] = [];
+  function frames(n = 1): string[] {
+    const start = taken.length;
+    for (let i = 0; i < n; i++) {
+      clock.now += FRAME;
+      const first: StoryStep | undefined = se.queue[0];
+      se.update();
+      if (first && !se.queue.includes(first)) taken.push(first.name);
+    }
+    return taken.slice(start);
+  }
+
+  /** Ends the running fades (oldest first), as the page would when their time is over. */
+  function endFades(): void {
+    for (const f of fades.splice(0)) {
+      if (f.kind === "out") f.el.style.display = "none";
+      f.done();
+    }
+  }
+
+  return {
+    window,
+    document,
+    dom,
+    clock,
+    services,
+    config,
+    data: config.data as AppConfig["data"] & EngineSettings,
+    se,
+    ce,
+    sounds,
+    fades,
+    removed,
+    scenes,
+    ads,
+    level,
+    taken,
+    frames,
+    endFades,
+    press: services.keys.press,
+    setLayer: (l: CollisionLayer | null) => {
+      layer = l;
+    },
+    visible: (id: string) => dom.isVisible(dom.byId(id)!),
+    html: (id: string) => dom.byId(id)!.innerHTML,
+  };
+}
+
+export type Fake = ReturnType<typeof makeFake>;
