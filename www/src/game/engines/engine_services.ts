@@ -7,6 +7,7 @@
 //                         press / release (synthetic key events), releaseAll
 //   sound                 the game sound player (effects, the one effect loop, music)
 //   dom                   the document layer for the story panels and the notice line
+//                         (pageDocumentLayer of engine_dom.ts serves the page)
 //   collisionLayer()      the loaded map's tile layer "collision", or null when the map has none
 //   removeFromWorld(e)    removes an entity from the world (its removal hooks run)
 //   changeToPlay(s, f)    PLAY state with scene id s, no resource or script load, forced reload f;

@@ -1,4 +1,6 @@
-// The story engine with every step module loaded; import the engine from here.
+// The story engine with every step module loaded. The game object imports the engine from here,
+// makes `new StoryEngine(services, appConfig)` (and `new CheckpointEngine(services, appConfig)`),
+// publishes both in the game data record and calls bindPanelTouches once the game page is in.
 
 import "./story_steps_basic";
 import "./story_steps_panel";
