@@ -111,7 +111,7 @@ export class resources {
         Object.assign(sources, table);
         console.info("Override checkpoints:", table);
       })
-      .catch(() => console.warn("Using default checkpoint scripts sources"));
+      .catch((error: Error) => console.warn("Using default checkpoint scripts sources", error.message));
     this.settle();
   }
 
@@ -130,11 +130,11 @@ export class resources {
           this.mapLoadFailed = false;
           console.info("Override map resources:", table);
         },
-        () => {
+        (error: Error) => {
           if (request !== this.mapsRequest) return;
           this.mapLoadFailed = true;
           this.mapsNoticeShown = false;
-          console.error("Map resources are missing!");
+          console.error("Map resources are missing!", error.message);
         },
       );
     this.settle();

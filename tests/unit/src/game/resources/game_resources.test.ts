@@ -114,8 +114,8 @@ describe("routing tables", () => {
     cat.reload();
     await cat.ready;
     expect([cat.checkpointSources, cat.mapLoad, cat.mapLoadFailed]).toEqual([{}, null, true]);
-    expect(log.warn).toHaveBeenCalledWith("Using default checkpoint scripts sources");
-    expect(log.error.mock.calls).toEqual([["Map resources are missing!"]]);
+    expect(log.warn.mock.calls).toEqual([["Using default checkpoint scripts sources", expect.stringMatching(/info_checkpoints/)]]);
+    expect(log.error.mock.calls).toEqual([["Map resources are missing!", expect.stringMatching(/info_maps/)]]);
     expect([cat.missingMapsNotice(), cat.missingMapsNotice()]).toEqual([MISSING_MAPS_MESSAGE, null]);
 
     defineAlias("info_maps", RESOURCE_ALIASES.info_maps);
