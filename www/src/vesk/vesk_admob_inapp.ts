@@ -3,9 +3,9 @@
 // With ads off or in the emulator no plug-in is ever called; every outcome is only logged.
 
 import { appConfig } from "../../game/config";
+import { type AdmobPlugin, getBridge } from "../platform/bridge";
 import { bannerPlugin, type OlderBannerPlugin } from "../vesk_plugins/admob";
 import { interstitialPlugin, type OlderInterstitialPlugin } from "../vesk_plugins/admob_interstitials";
-import { findNewerAdPlugin, type NewerAdPlugin } from "../vesk_plugins/admob_plus";
 
 declare module "../../game/config" {
   interface AppConfig {
@@ -25,32 +25,20 @@ declare global {
   }
 }
 
-interface AdSettings {
-  enableAdmob?: boolean;
-  publisherIdAdmob?: string;
-  publisherIdAdmobInterstitials?: string;
-  publisherAdmobBannersIDs?: Record<string, string>;
-  publisherAdmobInterstitialsIDs?: Record<string, string>;
-  bannerAtTop?: boolean;
-  popupOnlyOnce?: boolean;
-  flgAdmobTesting?: boolean;
-  os?: string;
-  isIOS?: boolean;
-  ripple?: boolean;
-}
-
 export interface AdPlugins {
-  newer: NewerAdPlugin | null;
+  newer: AdmobPlugin | null;
   banner: OlderBannerPlugin;
   interstitial: OlderInterstitialPlugin;
 }
 
-const settings = (): AdSettings => appConfig as AdSettings;
-let findPlugins = (): AdPlugins => ({ newer: findNewerAdPlugin(), banner: bannerPlugin, interstitial: interstitialPlugin });
+const settings = () => appConfig;
+/** The newer plug-in whenever the bridge offers it, else the older pair. */
+const bridgePlugins = (): AdPlugins => ({ newer: getBridge().admob, banner: bannerPlugin, interstitial: interstitialPlugin });
+let findPlugins = bridgePlugins;
 let isTesting = false;
 
-/** Replaces the phone's ad plug-ins (tests). */
-export function useAdPlugins(find: () => AdPlugins): void {
+/** Replaces the phone's ad plug-ins (tests); without an argument the bridge's come back. */
+export function useAdPlugins(find: () => AdPlugins = bridgePlugins): void {
   findPlugins = find;
 }
 
@@ -68,10 +56,11 @@ export function loadAdSettings(): void {
   appConfig.admobInterstialInitFirstTime = true;
 }
 
-function platformUnit(fallback: string | undefined, units: Record<string, string> | undefined, kind: string) {
+function platformUnit<T extends string | undefined>(fallback: T, units: Partial<Record<string, string>> | undefined, kind: string): T {
   if (!units) return fallback;
   const os = settings().os;
-  if (os !== undefined && Object.hasOwn(units, os)) return units[os];
+  const unit = os === undefined ? undefined : units[os];
+  if (unit !== undefined) return unit as T;
   console.error("ERROR: " + kind + " pub ID does not exists for " + os);
   return fallback;
 }
@@ -102,8 +91,8 @@ export function useAdmobInApp(): void {
   const s = settings();
   plugin.createBannerView(
     {
-      publisherId: s.publisherIdAdmob ?? "",
-      adSize: newer ? newer.AD_SIZE.SMART_BANNER : "SMART_BANNER",
+      publisherId: s.publisherIdAdmob,
+      adSize: newer ? newer.SMART_BANNER : "SMART_BANNER",
       bannerAtTop: s.bannerAtTop === true,
     },
     () => {

@@ -45,13 +45,6 @@ declare global {
   }
 }
 
-interface SoundSettings {
-  ripple?: boolean;
-  data: { html5audio?: boolean };
-}
-
-const settings = (): SoundSettings => appConfig as unknown as SoundSettings;
-
 const DEFAULT_SOUNDS: Record<InterfaceSound, string> = {
   click: "src/audio/effects/theme00/sound64.mp3",
   ting: "src/audio/effects/theme00/magic-wand-1.mp3",
@@ -74,7 +67,7 @@ export function init(): void {
     return;
   }
   console.warn("Setting the sound effects ....");
-  if (settings().data.html5audio !== true) {
+  if (appConfig.data.html5audio !== true) {
     console.log("Pre-loading default theme sound effects");
     defaultSounds = {
       click: createSound(DEFAULT_SOUNDS.click),
@@ -98,7 +91,7 @@ export function resetForTests(): void {
 
 /** A sound bite of a path below www, for the current mode. */
 export function createSound(src: string): SoundBite {
-  return createSoundBite(src, 0, settings().ripple === true);
+  return createSoundBite(src, 0, appConfig.ripple === true);
 }
 
 /** Before `init` there are no slots or loops to play on. */

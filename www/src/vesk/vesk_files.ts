@@ -3,83 +3,23 @@
 // Every request is answered by exactly one of its two callbacks.
 
 import { appConfig } from "../../game/config";
+import {
+  type BridgeDirectoryEntry,
+  type BridgeFileEntry,
+  type BridgeFileError,
+  type BridgeFileWriter,
+  type FileErrorCodes,
+  getBridge,
+} from "../platform/bridge";
 
-/** The file system's error object: only its numeric code is read. */
-export interface FsError {
-  code: number;
-}
-
-export interface FsFileEntry {
-  name: string;
-  isFile: boolean;
-  file(ok: (file: FsFile) => void, fail: (error: FsError) => void): void;
-  createWriter(ok: (writer: FsWriter) => void, fail: (error: FsError) => void): void;
-}
-
-export interface FsDirEntry {
-  name: string;
-  isDirectory: boolean;
-  getDirectory(name: string, options: { create: boolean }, ok: (dir: FsDirEntry) => void, fail: (error: FsError) => void): void;
-  getFile(name: string, options: { create: boolean }, ok: (file: FsFileEntry) => void, fail: (error: FsError) => void): void;
-}
-
-/** What a read reports of the file besides its text. */
-export interface FsFile {
-  name?: string;
-  size?: number;
-  lastModified?: number;
-  lastModifiedDate?: unknown;
-}
-
-export interface FsReader {
-  result: unknown;
-  error: unknown;
-  onload: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  readAsText(file: FsFile): void;
-}
-
-/** The plug-in's writer: `onwriteend` ends every operation, also one that failed after `onerror`. */
-export interface FsWriter {
-  length: number;
-  error: unknown;
-  onwriteend: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  write(data: string | Blob): void;
-  truncate(size: number): void;
-}
-
-export interface FsErrorCodes {
-  QUOTA_EXCEEDED_ERR: number;
-  NOT_FOUND_ERR: number;
-  SECURITY_ERR: number;
-  INVALID_MODIFICATION_ERR: number;
-  INVALID_STATE_ERR: number;
-}
-
-/** What the store needs of the phone bridge. */
-export interface FileSystemPort {
-  requestPersistentFileSystem(size: number, ok: (root: FsDirEntry) => void, fail: (error: FsError) => void): void;
-  createReader(): FsReader;
-  errorCodes: FsErrorCodes;
-  storage(): Pick<Storage, "getItem" | "setItem" | "key">;
-}
-
-export type ReadSuccess = (text: string, entry?: FsFileEntry, event?: unknown) => void;
-export type WriteSuccess = (entry?: FsFileEntry) => void;
+export type ReadSuccess = (text: string, entry?: BridgeFileEntry, event?: unknown) => void;
+export type WriteSuccess = (entry?: BridgeFileEntry) => void;
 export type Failure = (reason: any) => void;
-
-interface FileSettings {
-  useFileSystem?: boolean;
-  encryptFileData?: boolean;
-  appsDirName?: string;
-  ripple?: boolean;
-}
 
 declare module "../../game/config" {
   interface AppConfig {
     /** The open data folder; unset until the file system has answered. */
-    appsDir?: FsDirEntry;
+    appsDir?: BridgeDirectoryEntry;
   }
 }
 
@@ -90,31 +30,15 @@ declare global {
   }
 }
 
-const settings = (): FileSettings => appConfig as FileSettings;
-
-// Stand-in until the phone bridge offers its file system.
-const standInPort: FileSystemPort = {
-  requestPersistentFileSystem(size, ok, fail) {
-    const w = window as any;
-    if (typeof w.requestFileSystem !== "function") return fail({ code: 9 });
-    w.requestFileSystem(w.LocalFileSystem?.PERSISTENT ?? 1, size, (fs: { root: FsDirEntry }) => ok(fs.root), fail);
-  },
-  createReader: () => new FileReader() as unknown as FsReader,
-  errorCodes: { NOT_FOUND_ERR: 1, SECURITY_ERR: 2, INVALID_MODIFICATION_ERR: 9, INVALID_STATE_ERR: 7, QUOTA_EXCEEDED_ERR: 10 },
-  storage: () => window.localStorage,
-};
-
-let port: FileSystemPort = standInPort;
 let folderState: "closed" | "opening" | "open" | "failed" = "closed";
 let folderError: unknown = null;
 /** Requests made before the folder is open, run in order once it is. */
-let waiting: Array<(dir: FsDirEntry | null) => void> = [];
+let waiting: Array<(dir: BridgeDirectoryEntry | null) => void> = [];
 /** Per file, the end of the last request handed on: requests to one file run one after another. */
 const fileChains = new Map<string, Promise<void>>();
 
-/** Replaces the bridge's file system (tests) and forgets the folder state. */
-export function useFileSystemPort(replacement: FileSystemPort): void {
-  port = replacement;
+/** Forgets the open folder and every waiting request (tests start afresh). */
+export function resetForTests(): void {
   folderState = "closed";
   folderError = null;
   waiting = [];
@@ -123,18 +47,17 @@ export function useFileSystemPort(replacement: FileSystemPort): void {
 }
 
 export function usesFileSystem(): boolean {
-  const s = settings();
-  return s.ripple !== true && s.useFileSystem === true;
+  return appConfig.ripple !== true && appConfig.useFileSystem === true;
 }
 
 /** The local-storage key of a data file: folder name, "-file@", file name. */
 export function storageKey(name: string): string {
-  return `${settings().appsDirName}-file@${name}`;
+  return `${appConfig.appsDirName}-file@${name}`;
 }
 
 export function init(): void {
   if (!usesFileSystem()) {
-    if (settings().useFileSystem === true) console.warn("Supposed to use filesystem but in ripple ...");
+    if (appConfig.useFileSystem === true) console.warn("Supposed to use filesystem but in ripple ...");
     else console.error("Fetching localstorage ...");
     console.log("There are ", countStorageKeys(), " keys in local storage");
     return;
@@ -142,9 +65,9 @@ export function init(): void {
   if (folderState !== "closed") return;
   console.error("Fetching fileSystem ...");
   folderState = "opening";
-  port.requestPersistentFileSystem(
+  getBridge().requestFileSystem(
     0,
-    (root) => appsDir(root),
+    (fs) => appsDir(fs.root),
     (error) => {
       console.log("Filesystem error: " + error?.code);
       fsErrorCode(error);
@@ -154,11 +77,11 @@ export function init(): void {
 }
 
 /** Opens (or makes) the data folder under the file system's root. */
-export function appsDir(root: FsDirEntry): void {
+export function appsDir(root: BridgeDirectoryEntry): void {
   if (!root.isDirectory) console.log("listDir incorrect type");
   console.log("Got current name:" + root.name);
   root.getDirectory(
-    settings().appsDirName ?? "",
+    appConfig.appsDirName,
     { create: true },
     (dir) => {
       appConfig.appsDir = dir;
@@ -180,14 +103,14 @@ function folderFailed(error: unknown): void {
   flushWaiting(null);
 }
 
-function flushWaiting(dir: FsDirEntry | null): void {
+function flushWaiting(dir: BridgeDirectoryEntry | null): void {
   const queued = waiting;
   waiting = [];
   for (const run of queued) run(dir);
 }
 
 /** Runs `job` with the open folder (null when it cannot be opened), waiting for it when needed. */
-function withFolder(job: (dir: FsDirEntry | null) => void): void {
+function withFolder(job: (dir: BridgeDirectoryEntry | null) => void): void {
   if (folderState === "open" && appConfig.appsDir) {
     const dir = appConfig.appsDir;
     queueMicrotask(() => job(dir));
@@ -246,26 +169,25 @@ export function readFromDataFile(name: string, success?: ReadSuccess, failure?: 
   });
 }
 
-function readEntry(entry: FsFileEntry, ok: ReadSuccess, fail: Failure): void {
+function readEntry(entry: BridgeFileEntry, ok: ReadSuccess, fail: Failure): void {
   entry.file(
-    (file) => {
-      const reader = port.createReader();
-      reader.onload = (event) => {
-        const raw = typeof reader.result === "string" ? reader.result : "";
-        console.debug(entry.name, file.size, file.lastModifiedDate ?? file.lastModified, raw);
-        const decoded = decodeStored(raw, entry.name);
-        if (decoded instanceof Error) {
-          console.error(decoded.message);
-          fail(decoded);
-        } else ok(decoded, entry, event);
-      };
-      reader.onerror = (event) => {
-        console.log("read error ", event);
-        fsErrorCode(reader.error as FsError);
-        fail(reader);
-      };
-      reader.readAsText(file);
-    },
+    (file) =>
+      getBridge().readAsText(
+        file,
+        (raw, event) => {
+          console.debug(entry.name, file.size, new Date(file.lastModified).toString(), raw);
+          const decoded = decodeStored(raw, entry.name);
+          if (decoded instanceof Error) {
+            console.error(decoded.message);
+            fail(decoded);
+          } else ok(decoded, entry, event);
+        },
+        (error) => {
+          console.log("read error ", error);
+          fsErrorCode(error);
+          fail(error);
+        },
+      ),
     (error) => {
       console.warn("GetFile error: " + error?.code);
       fsErrorCode(error);
@@ -277,7 +199,7 @@ function readEntry(entry: FsFileEntry, ok: ReadSuccess, fail: Failure): void {
 function readFromStorage(name: string, success?: ReadSuccess, failure?: Failure): void {
   let stored: string | null;
   try {
-    stored = port.storage().getItem(storageKey(name));
+    stored = getBridge().localStorage.getItem(storageKey(name));
   } catch (error) {
     console.error("Local storage read error: ", error);
     failure?.(error);
@@ -298,7 +220,7 @@ export function writeToDataFile(name: string, text: string, success?: WriteSucce
   const stored = processFileData(text, true);
   if (!usesFileSystem()) {
     try {
-      port.storage().setItem(storageKey(name), stored);
+      getBridge().localStorage.setItem(storageKey(name), stored);
     } catch (error) {
       console.error("Local storage write error: ", error);
       failure?.(error);
@@ -337,14 +259,15 @@ export function writeToDataFile(name: string, text: string, success?: WriteSucce
  * Empties the file, then writes: a writer at position 0 may keep the tail of a longer
  * old content. Success only once the write has ended.
  */
-function writeWhole(writer: FsWriter, data: string, ok: () => void, fail: Failure): void {
+function writeWhole(writer: BridgeFileWriter, data: string, ok: () => void, fail: Failure): void {
   let failed = false;
   let phase: "truncate" | "write" = "truncate";
-  writer.onerror = () => {
+  writer.onerror = (event) => {
     failed = true;
-    console.error("Write error: ", writer.error);
-    fsErrorCode(writer.error as FsError);
-    fail(writer.error ?? writer);
+    const error = (writer as { error?: BridgeFileError }).error ?? event;
+    console.error("Write error: ", error);
+    fsErrorCode(error as BridgeFileError);
+    fail(error);
   };
   writer.onwriteend = () => {
     if (failed) return;
@@ -358,7 +281,7 @@ function writeWhole(writer: FsWriter, data: string, ok: () => void, fail: Failur
 
 /** Text to stored form (`writing`) or back; unchanged while `encryptFileData` is off. */
 export function processFileData(text: string, writing: boolean): string {
-  if (settings().encryptFileData !== true) return text;
+  if (appConfig.encryptFileData !== true) return text;
   if (writing) return toBase64(text);
   const decoded = decodeStored(text, "data");
   if (decoded instanceof Error) throw decoded;
@@ -374,7 +297,7 @@ const BASE64_CHARS = /^[A-Za-z0-9+/=]*$/;
  * that are not UTF-8 give an Error instead.
  */
 function decodeStored(stored: string, name: string): string | Error {
-  if (settings().encryptFileData !== true) return stored;
+  if (appConfig.encryptFileData !== true) return stored;
   if (!BASE64_CHARS.test(stored)) return stored;
   if (!BASE64.test(stored)) return new Error(`Data file "${name}" holds broken Base64 data`);
   const binary = atob(stored);
@@ -394,9 +317,9 @@ function toBase64(text: string): string {
 }
 
 /** Logs the name of a file-system error. */
-export function fsErrorCode(error: FsError | null | undefined): void {
-  const codes = port.errorCodes;
-  const names: Array<keyof FsErrorCodes> = [
+export function fsErrorCode(error: BridgeFileError | null | undefined): void {
+  const codes = getBridge().fileErrors;
+  const names: Array<keyof FileErrorCodes> = [
     "QUOTA_EXCEEDED_ERR",
     "NOT_FOUND_ERR",
     "SECURITY_ERR",
@@ -411,7 +334,7 @@ export function fsErrorCode(error: FsError | null | undefined): void {
 function countStorageKeys(): number {
   let count = 0;
   try {
-    const storage = port.storage();
+    const storage = getBridge().localStorage;
     while (count < 100 && storage.key(count) !== null) count++;
   } catch (error) {
     console.error("Local storage error: ", error);

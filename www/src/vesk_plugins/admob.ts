@@ -1,33 +1,37 @@
-// Banner plug-in interface of the older ad plug-in generation: each call is a native action
-// of the "AdMob" service, answered through a success and a failure callback.
+// Banner plug-in interface of the older ad plug-in generation, over the bridge's plug-in;
+// without the plug-in every call answers through its failure callback.
 
-import { execNative } from "./native_exec";
-
-export type AdSuccess = (result?: unknown) => void;
-export type AdFailure = (error: unknown) => void;
+import { type AdFail, type AdOk, getBridge } from "../platform/bridge";
 
 export interface BannerOptions {
   publisherId: string;
-  adSize: string | number;
+  adSize: string;
   bannerAtTop: boolean;
 }
 
 export interface OlderBannerPlugin {
-  createBannerView(options: BannerOptions, success: AdSuccess, failure: AdFailure): void;
-  requestAd(options: { isTesting: boolean }, success: AdSuccess, failure: AdFailure): void;
-  showAd(show: boolean, success?: AdSuccess, failure?: AdFailure): void;
+  createBannerView(options: BannerOptions, success: AdOk, failure: AdFail): void;
+  requestAd(options: { isTesting: boolean }, success: AdOk, failure: AdFail): void;
+  showAd(show: boolean, success?: AdOk, failure?: AdFail): void;
 }
 
-const SERVICE = "AdMob";
+const plugin = () => getBridge().legacyAdmob?.banner ?? null;
+const missing = (failure?: AdFail) => failure?.(new Error("The banner ad plug-in is not installed"));
 
 export const bannerPlugin: OlderBannerPlugin = {
   createBannerView(options, success, failure) {
-    execNative(success, failure, SERVICE, "createBannerView", [options]);
+    const p = plugin();
+    if (p) p.createBannerView({ ...options }, success, failure);
+    else missing(failure);
   },
   requestAd(options, success, failure) {
-    execNative(success, failure, SERVICE, "requestAd", [options]);
+    const p = plugin();
+    if (p) p.requestAd({ ...options }, success, failure);
+    else missing(failure);
   },
   showAd(show, success, failure) {
-    execNative(success, failure, SERVICE, "showAd", [show]);
+    const p = plugin();
+    if (p) p.showAd(show, success, failure);
+    else missing(failure);
   },
 };

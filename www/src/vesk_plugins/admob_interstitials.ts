@@ -1,20 +1,25 @@
-// Interstitial plug-in interface of the older ad plug-in generation ("AdMobInterstitial" service).
+// Interstitial plug-in interface of the older ad plug-in generation, over the bridge's plug-in;
+// without the plug-in every call answers through its failure callback.
 
-import type { AdFailure, AdSuccess } from "./admob";
-import { execNative } from "./native_exec";
+import { type AdFail, type AdOk, getBridge } from "../platform/bridge";
 
 export interface OlderInterstitialPlugin {
-  createInterstitial(options: { publisherId: string }, success: AdSuccess, failure: AdFailure): void;
-  requestAd(options: { isTesting: boolean }, success: AdSuccess, failure: AdFailure): void;
+  createInterstitial(options: { publisherId: string }, success: AdOk, failure: AdFail): void;
+  requestAd(options: { isTesting: boolean }, success: AdOk, failure: AdFail): void;
 }
 
-const SERVICE = "AdMobInterstitial";
+const plugin = () => getBridge().legacyAdmob?.interstitial ?? null;
+const missing = (failure?: AdFail) => failure?.(new Error("The interstitial ad plug-in is not installed"));
 
 export const interstitialPlugin: OlderInterstitialPlugin = {
   createInterstitial(options, success, failure) {
-    execNative(success, failure, SERVICE, "createInterstitial", [options]);
+    const p = plugin();
+    if (p) p.createInterstitial({ ...options }, success, failure);
+    else missing(failure);
   },
   requestAd(options, success, failure) {
-    execNative(success, failure, SERVICE, "requestAd", [options]);
+    const p = plugin();
+    if (p) p.requestAd({ ...options }, success, failure);
+    else missing(failure);
   },
 };

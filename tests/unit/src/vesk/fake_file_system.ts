@@ -1,31 +1,28 @@
-// An in-memory stand-in for the file plug-in, shaped like its browser implementation:
-// answers arrive later, a write at position 0 keeps the tail of a longer old content,
-// and a failed write calls onerror and then onwriteend.
-import type {
-  FileSystemPort,
-  FsDirEntry,
-  FsError,
-  FsFileEntry,
-  FsReader,
-  FsWriter,
-} from "../../../../www/src/vesk/vesk_files";
+// An in-memory stand-in for the bridge's file system, shaped like the file plug-in's browser
+// implementation: answers arrive later, a write at position 0 keeps the tail of a longer old
+// content, and a failed write calls onerror and then onwriteend.
+import {
+  type BridgeDirectoryEntry,
+  type BridgeFileEntry,
+  type BridgeFileError,
+  type BridgeFileWriter,
+  type PhoneBridge,
+  STANDARD_FILE_ERRORS,
+  setBridge,
+} from "../../../../www/src/platform/bridge";
 
-export const CODES = {
-  NOT_FOUND_ERR: 1,
-  SECURITY_ERR: 2,
-  INVALID_STATE_ERR: 7,
-  INVALID_MODIFICATION_ERR: 9,
-  QUOTA_EXCEEDED_ERR: 10,
-};
+export const CODES = STANDARD_FILE_ERRORS;
 
 export interface FakeOptions {
-  /** ms before the file system answers the first request; null never answers. */
+  /** ms before the file system answers; null holds the answer until open(). */
   openDelay?: number | null;
-  openError?: FsError;
-  /** ms before each writer step answers, per write in the order writers are made. */
+  openError?: BridgeFileError;
+  /** ms before each writer step answers, per writer in the order they are made. */
   writeDelays?: number[];
   failWrite?: boolean;
 }
+
+const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
 
 export class FakeFileSystem {
   readonly files = new Map<string, string>();
@@ -41,12 +38,48 @@ export class FakeFileSystem {
     this.release?.();
   }
 
-  port(): FileSystemPort {
-    const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
-    const folder = (path: string): FsDirEntry => ({
+  /** Puts this fake in place as the bridge. */
+  install(): this {
+    setBridge(this.bridge() as PhoneBridge);
+    return this;
+  }
+
+  bridge(): Partial<PhoneBridge> {
+    const data = this.storageData;
+    const check = () => {
+      if (this.storageError) throw this.storageError;
+    };
+    const storage = {
+      getItem: (k: string) => {
+        check();
+        return data.get(k) ?? null;
+      },
+      setItem: (k: string, v: string) => {
+        check();
+        data.set(k, v);
+      },
+      key: (i: number) => [...data.keys()][i] ?? null,
+    } as Storage;
+    return {
+      requestFileSystem: (_size, ok, fail) => {
+        const answer = () =>
+          this.options.openError ? fail(this.options.openError) : ok({ name: "persistent", root: this.folder("") });
+        if (this.options.openDelay === null) this.release = answer;
+        else later(answer, this.options.openDelay ?? 0);
+      },
+      readAsText: (file, ok) => later(() => ok(this.files.get((file as unknown as { path: string }).path) ?? "", {})),
+      fileErrors: CODES,
+      localStorage: storage,
+    };
+  }
+
+  private folder(path: string): BridgeDirectoryEntry {
+    return {
       name: path.split("/").pop() ?? "",
+      fullPath: path || "/",
+      isFile: false,
       isDirectory: true,
-      getDirectory: (name, _opts, ok) => later(() => ok(folder(`${path}/${name}`))),
+      getDirectory: (name, _opts, ok) => later(() => ok(this.folder(`${path}/${name}`))),
       getFile: (name, opts, ok, fail) =>
         later(() => {
           const full = `${path}/${name}`;
@@ -56,69 +89,33 @@ export class FakeFileSystem {
           }
           ok(this.fileEntry(full));
         }),
-    });
-    return {
-      requestPersistentFileSystem: (_size, ok, fail) => {
-        const answer = () => (this.options.openError ? fail(this.options.openError) : ok(folder("")));
-        if (this.options.openDelay === null) this.release = answer;
-        else later(answer, this.options.openDelay ?? 0);
-      },
-      createReader: () => {
-        const reader: FsReader & { path?: string } = {
-          result: null,
-          error: null,
-          onload: null,
-          onerror: null,
-          readAsText: (file) =>
-            later(() => {
-              reader.result = this.files.get((file as { path: string }).path) ?? "";
-              reader.onload?.({ type: "load" });
-            }),
-        };
-        return reader;
-      },
-      errorCodes: CODES,
-      storage: () => {
-        const data = this.storageData;
-        const check = () => {
-          if (this.storageError) throw this.storageError;
-        };
-        return {
-          getItem: (k: string) => {
-            check();
-            return data.get(k) ?? null;
-          },
-          setItem: (k: string, v: string) => {
-            check();
-            data.set(k, v);
-          },
-          key: (i: number) => [...data.keys()][i] ?? null,
-        };
-      },
     };
   }
 
-  private fileEntry(path: string): FsFileEntry {
-    const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
+  private fileEntry(path: string): BridgeFileEntry {
     return {
       name: path.split("/").pop() ?? "",
+      fullPath: path,
       isFile: true,
-      file: (ok) => later(() => ok({ path, size: this.files.get(path)?.length } as never)),
+      isDirectory: false,
+      file: (ok) => later(() => ok({ path, name: path, size: this.files.get(path)?.length ?? 0, lastModified: 0 } as never)),
       createWriter: (ok) => {
         const delay = this.options.writeDelays?.[this.writers++] ?? 0;
-        const writer: FsWriter = {
+        const writer: BridgeFileWriter & { error: unknown } = {
           length: this.files.get(path)?.length ?? 0,
+          position: 0,
           error: null,
           onwriteend: null,
           onerror: null,
-          write: (data) =>
+          seek: () => {},
+          write: (text) =>
             later(() => {
               if (this.options.failWrite) {
                 writer.error = { code: CODES.INVALID_MODIFICATION_ERR };
                 writer.onerror?.({});
               } else {
                 const old = this.files.get(path) ?? "";
-                this.files.set(path, String(data) + old.slice(String(data).length));
+                this.files.set(path, text + old.slice(text.length));
               }
               writer.onwriteend?.({});
             }, delay),

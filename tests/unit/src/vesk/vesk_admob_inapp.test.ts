@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
 import * as ads from "../../../../www/src/vesk/vesk_admob_inapp";
-import { adaptPromisePlugin, type PromiseAdPlugin } from "../../../../www/src/vesk_plugins/admob_plus";
+import { createCordovaBridge, type PhoneBridge, setBridge } from "../../../../www/src/platform/bridge";
+import { bannerPlugin } from "../../../../www/src/vesk_plugins/admob";
 
 const cfg = appConfig as any;
 type Cb = (r?: unknown) => void;
@@ -25,7 +26,7 @@ function recorder(prefix: string, names: string[]) {
 }
 
 function plugins(generation: "newer" | "older") {
-  const newer = { AD_SIZE: { SMART_BANNER: 5 }, ...recorder("newer", ["createBannerView", "requestAd", "showAd", "createInterstitialView", "requestInterstitialAd"]) };
+  const newer = { SMART_BANNER: "SMART_BANNER", ...recorder("newer", ["createBannerView", "requestAd", "showAd", "createInterstitialView", "requestInterstitialAd"]) };
   const banner = recorder("banner", ["createBannerView", "requestAd", "showAd"]);
   const interstitial = recorder("inter", ["createInterstitial", "requestAd"]);
   ads.useAdPlugins(() => ({ newer: generation === "newer" ? (newer as any) : null, banner: banner as any, interstitial: interstitial as any }));
@@ -131,7 +132,7 @@ describe("banner", () => {
     vi.advanceTimersByTime(100);
     vi.useRealTimers();
     expect(calls).toEqual([
-      'newer.createBannerView {"publisherId":"banner-default","adSize":5,"bannerAtTop":true}',
+      'newer.createBannerView {"publisherId":"banner-default","adSize":"SMART_BANNER","bannerAtTop":true}',
       'newer.requestAd {"isTesting":true}',
       "newer.showAd true",
     ]);
@@ -211,7 +212,8 @@ describe("interstitials", () => {
   });
 });
 
-describe("adapter over the shipped plug-in", () => {
+describe("plug-ins of the bridge", () => {
+  /** The shipped ad plug-in's shape: ad classes whose operations answer with promises. */
   function promisePlugin() {
     const log: string[] = [];
     const ad = (kind: string) =>
@@ -223,52 +225,41 @@ describe("adapter over the shipped plug-in", () => {
         show = async () => void log.push(`${kind}.show`);
         hide = async () => void log.push(`${kind}.hide`);
       };
-    const plugin = { start: async () => void log.push("start"), BannerAd: ad("banner"), InterstitialAd: ad("inter") };
-    return { log, plugin: plugin as unknown as PromiseAdPlugin };
+    return { log, plugin: { start: async () => void log.push("start"), BannerAd: ad("banner"), InterstitialAd: ad("inter") } };
   }
+  const fakeWindow = (extra: object) => ({
+    document: { addEventListener() {} },
+    navigator: {},
+    cordova: { platformId: "android", exec() {} },
+    ...extra,
+  });
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it("makes the banner at its request and shows it on showAd", async () => {
+  it("the shipped plug-in serves the newer generation: banner shown, interstitial loaded and shown", async () => {
     const { log, plugin } = promisePlugin();
-    const newer = adaptPromisePlugin(plugin, "android");
-    const ok = vi.fn();
-    newer.createBannerView({ publisherId: "unit-b", adSize: 5, bannerAtTop: true }, () => newer.requestAd({ isTesting: false }, () => newer.showAd(true, ok), ok), ok);
+    setBridge(createCordovaBridge(fakeWindow({ admob: plugin }) as any));
+    setup("newer");
+    ads.useAdPlugins(); // the bridge's own
+    ads.useAdmobInApp();
     await settle();
-    expect(log).toEqual(["start", 'new banner {"adUnitId":"unit-b","position":"top"}', "banner.load", "banner.show"]);
-    expect(ok).toHaveBeenCalledTimes(1);
-  });
-
-  it("takes a request made before the view answered, loads, shows, and uses sample units for test ads", async () => {
-    const { log, plugin } = promisePlugin();
-    const newer = adaptPromisePlugin(plugin, "ios");
-    const ok = vi.fn();
-    newer.createInterstitialView({ publisherId: "unit-i" }, () => {}, () => {});
-    newer.requestInterstitialAd({ isTesting: true }, ok, () => {});
-    await settle();
-    newer.requestInterstitialAd({ isTesting: true }, ok, () => {});
+    ads.useAdmobInterstialInApp();
     await settle();
     expect(log).toEqual([
       "start",
-      'new inter {"adUnitId":"ca-app-pub-3940256099942544/4411468910"}',
-      "inter.load",
-      "inter.show",
+      'new banner {"adUnitId":"banner-default","position":"bottom"}',
+      "banner.load",
+      "banner.show",
+      'new inter {"adUnitId":"inter-default"}',
       "inter.load",
       "inter.show",
     ]);
-    expect(ok).toHaveBeenCalledTimes(2);
+    expect(lines()).toEqual(expect.arrayContaining(["Successful to send request banners Ad to plugin", "Successful to send request Interstitial Ad to plugin"]));
   });
 
-  it("answers a failed load through the failure callback", async () => {
-    const { plugin } = promisePlugin();
-    (plugin as any).InterstitialAd = class {
-      load = () => Promise.reject(new Error("no fill"));
-      show = async () => {};
-    };
-    const newer = adaptPromisePlugin(plugin, "android");
+  it("the older interfaces answer failure when their plug-in is missing", () => {
+    setBridge({ legacyAdmob: null } as unknown as PhoneBridge);
     const fail = vi.fn();
-    newer.createInterstitialView({ publisherId: "u" }, () => {}, () => {});
-    newer.requestInterstitialAd({ isTesting: false }, () => {}, fail);
-    await settle();
-    expect(fail).toHaveBeenCalledWith(new Error("no fill"));
+    bannerPlugin.requestAd({ isTesting: false }, () => {}, fail);
+    expect(fail).toHaveBeenCalledWith(expect.any(Error));
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
 import * as fx from "../../../../www/src/vesk/vesk_effects";
-import { soundSource, useMediaFactory } from "../../../../www/src/vesk/vesk_sounds";
+import { type PhoneBridge, setBridge } from "../../../../www/src/platform/bridge";
+import { soundSource } from "../../../../www/src/vesk/vesk_sounds";
 
 const cfg = appConfig as any;
 /** Every native call in order, as "action source#n" (n counts players of one source). */
@@ -11,7 +12,7 @@ let made: Map<string, number>;
 function fakeMedia(options: { failPlay?: boolean } = {}) {
   calls = [];
   made = new Map();
-  useMediaFactory((source) => {
+  const createMedia = (source: string) => {
     const n = made.get(source) ?? 0;
     made.set(source, n + 1);
     const name = `${source}#${n}`;
@@ -23,7 +24,8 @@ function fakeMedia(options: { failPlay?: boolean } = {}) {
       stop: () => calls.push(`stop ${name}`),
       release: () => calls.push(`release ${name}`),
     };
-  });
+  };
+  setBridge({ createMedia } as unknown as PhoneBridge);
 }
 
 function start(html5audio = true) {

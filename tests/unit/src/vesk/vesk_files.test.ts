@@ -3,8 +3,8 @@ import { appConfig } from "../../../../www/game/config";
 import {
   init,
   readFromDataFile,
+  resetForTests,
   storageKey,
-  useFileSystemPort,
   writeToDataFile,
 } from "../../../../www/src/vesk/vesk_files";
 import { CODES, FakeFileSystem, type FakeOptions } from "./fake_file_system";
@@ -14,9 +14,8 @@ const FOLDER = "VeskQuillmerePart2";
 
 function setup(mode: "fs" | "ls", encrypt: boolean, options: FakeOptions = {}) {
   Object.assign(cfg, { useFileSystem: mode === "fs", encryptFileData: encrypt, appsDirName: FOLDER, ripple: false });
-  const fake = new FakeFileSystem(options);
-  useFileSystemPort(fake.port());
-  return fake;
+  resetForTests();
+  return new FakeFileSystem(options).install();
 }
 
 function read(name: string) {
