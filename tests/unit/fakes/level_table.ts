@@ -1,13 +1,8 @@
-// The shape of the configuration's level table: 100 locked entries "0.0" to "9.9".
+// The configuration's level table, fresh for each test, under a chosen version.
 
+import { buildLevelTable, LEVEL_DATA_VERSION } from "../../../www/game/config";
 import type { LevelProgress } from "../../../www/src/game/utils/game_levels";
 
-export function levelTable(version = "20140821-3"): LevelProgress {
-  const levels: LevelProgress["levels"] = {};
-  for (let major = 0; major <= 9; major++) {
-    for (let minor = 0; minor <= 9; minor++) {
-      levels[`${major}.${minor}`] = { map: `Level_${major}_${minor}`, used: true, locked: true, variables: {} };
-    }
-  }
-  return { version, lastUpdate: {}, chapter: 1, levels };
+export function levelTable(version = LEVEL_DATA_VERSION): LevelProgress {
+  return { version, lastUpdate: {}, chapter: 1, levels: buildLevelTable() };
 }

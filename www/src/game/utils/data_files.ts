@@ -1,26 +1,15 @@
 // What the game's data files need of the framework's data-file store, and the stamps they carry.
 
+import { readFromDataFile, writeToDataFile } from "../../vesk/vesk_files";
+
 /** The two operations of the data-file store; exactly one callback answers each request. */
 export interface DataFileStore {
   readFromDataFile(name: string, success: (text: string) => void, failure: (reason: unknown) => void): void;
   writeToDataFile(name: string, text: string, success: () => void, failure: (error: unknown) => void): void;
 }
 
-type StoreGlobals = Partial<DataFileStore>;
-
-/** The store the framework installs on the page; looked up at each call, so it may arrive late. */
-export const pageStore: DataFileStore = {
-  readFromDataFile(name, success, failure) {
-    const op = (globalThis as StoreGlobals).readFromDataFile;
-    if (op) op(name, success, failure);
-    else failure(new Error("The data-file store is not available"));
-  },
-  writeToDataFile(name, text, success, failure) {
-    const op = (globalThis as StoreGlobals).writeToDataFile;
-    if (op) op(name, text, success, failure);
-    else failure(new Error("The data-file store is not available"));
-  },
-};
+/** The framework's own store. */
+export const pageStore: DataFileStore = { readFromDataFile, writeToDataFile };
 
 // The file plug-in's "not found" code, and the text the local-storage mode answers with.
 const NOT_FOUND_CODE = 1;

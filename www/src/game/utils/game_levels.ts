@@ -1,25 +1,13 @@
 // Level progress over the level table and the 16 save slots, kept in the data file "gameLevels.txt".
 
-import { appConfig } from "../../../game/config";
+import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
 import { type DataFileStore, dateTimeText, isMissingFile, pageStore } from "./data_files";
 import { deepCopy, deepMerge, isPlainRecord, type PlainRecord, parseRecord, topMerge } from "./game_records";
 
-/** The entry of one level id ("2.4") of the level table. */
-export interface LevelEntry {
-  map: string;
-  used: boolean;
-  locked: boolean;
-  variables: PlainRecord;
-  lastUpdate?: string;
-}
+export type { LevelEntry };
 
 /** The progress record: the level table with its version, as the data file holds it. */
-export interface LevelProgress {
-  version: string;
-  lastUpdate: Record<string, string>;
-  chapter?: number;
-  levels: Record<string, LevelEntry>;
-}
+export type LevelProgress = Omit<LevelData, "levels" | "chapter"> & { chapter?: number; levels: Record<string, LevelEntry> };
 
 /** What the level progress calls outside itself; the game object's defaults fill what is not given. */
 export interface LevelsHost {
@@ -40,15 +28,8 @@ declare module "../../../game/config" {
   }
 }
 
-// The members of the settings that the level progress reads and writes.
-interface LevelsData {
-  variables?: PlainRecord;
-  levelData?: LevelProgress;
-  flgMaxGameLevelsLimit?: boolean;
-  numGameLevels?: number;
-  levelHeadings?: Record<string, string>;
-}
-const settings = (): LevelsData => appConfig.data as LevelsData;
+// The game-state record `variables` is the game object's; the level progress replaces it whole.
+const settings = () => appConfig.data as Omit<typeof appConfig.data, "levelData"> & { variables?: PlainRecord; levelData?: LevelProgress };
 
 type Digit = number | string;
 
