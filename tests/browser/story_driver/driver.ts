@@ -1,0 +1,129 @@
+// A page that drives the story and checkpoint engines frame by frame, switching modes as the HUD
+// does: the test calls driver.step(n); the keyboard and touches reach the engines as in the game.
+
+import type { AppConfig } from "../../../www/game/config";
+import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
+import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
+import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
+import { bindPanelTouches, StoryEngine } from "../../../www/src/game/engines/story_steps";
+
+const FRAME = 1000 / 30;
+const KEYS: Record<string, KeyName> = { " ": "action_a", ArrowLeft: "left", ArrowRight: "right", Enter: "enter" };
+const ONCE = new Set<KeyName>(["action_a", "enter"]);
+const held = new Set<KeyName>();
+const locked = new Set<KeyName>();
+let clock = 0;
+const sounds: string[] = [];
+const trace: string[] = [];
+
+addEventListener("keydown", (e) => {
+  const key = KEYS[e.key];
+  if (key) held.add(key);
+});
+addEventListener("keyup", (e) => {
+  const key = KEYS[e.key];
+  if (key) {
+    held.delete(key);
+    locked.delete(key);
+  }
+});
+
+const services: EngineServices = {
+  now: () => clock,
+  keys: {
+    isPressed: (k) => {
+      if (!held.has(k) || locked.has(k)) return false;
+      if (ONCE.has(k)) locked.add(k);
+      return true;
+    },
+    press: (k) => {
+      held.add(k);
+      locked.delete(k);
+    },
+    release: (k) => {
+      held.delete(k);
+      locked.delete(k);
+    },
+    releaseAll: () => {
+      held.clear();
+      locked.clear();
+    },
+  },
+  sound: {
+    playEffect: (id) => sounds.push(`effect ${id}`),
+    playEffectLoop: (id) => sounds.push(`loop ${id}`),
+    stopEffectLoop: () => sounds.push("loop stop"),
+    playMusic: (id) => sounds.push(`music ${id}`),
+    stopMusic: () => sounds.push("music stop"),
+  },
+  dom: pageDocumentLayer,
+  collisionLayer: () => null,
+  removeFromWorld: () => {},
+  changeToPlay: () => {},
+  currentLevel: () => ({ major: 0, minor: 0 }),
+  requestInterstitialAd: () => {},
+};
+
+const config = { data: { Story: {}, Checkpoint: {}, flgTypeText: false } } as unknown as AppConfig;
+const se = new StoryEngine(services, config);
+const ce = new CheckpointEngine(services, config);
+config.data.StoryEngine = se;
+config.data.CheckpointEngine = ce;
+bindPanelTouches(se);
+
+const story = config.data.Story;
+story.Intro = (s) => {
+  s.musicPlay({ src: "music_horror_drone_002" });
+  s.storyNarrate({ text: ["The taxi stops at the hotel gate.", "Nobody is waiting."], pause: 300 });
+  s.selectOption({
+    text: "Where to?",
+    random: false,
+    options: [
+      { text: "Ring the bell", next: "RingBell" },
+      { text: "Walk around", next: "WalkAround" },
+    ],
+  });
+};
+story.RingBell = (s) => {
+  s.effectPlay({ src: "doorbell_being_rung" });
+  s.spriteNarrate({ id: "Jane", text: ["[Nervous]", "Hello?"], cssClass: "dialogNarration_short_bottom" });
+};
+story.WalkAround = (s) => s.storyNarrate({ text: ["The garden is dark."] });
+
+let mode: "story" | "game" | "none" = "none";
+
+/** One frame of the HUD's mode switch. */
+function frame(): void {
+  clock += FRAME;
+  const first = se.queue[0];
+  if (se.active) {
+    if (mode !== "story") {
+      ce.stop();
+      se.start();
+      mode = "story";
+      trace.push("story mode");
+      return;
+    }
+    se.update();
+  } else {
+    if (mode !== "game") {
+      se.stop();
+      ce.start();
+      mode = "game";
+      trace.push("game mode");
+      return;
+    }
+    ce.update();
+  }
+  if (first && !se.queue.includes(first)) trace.push(first.name);
+}
+
+const driver = {
+  load: (id: string) => se.load(id),
+  step(n = 1): void {
+    for (let i = 0; i < n; i++) frame();
+  },
+  state: () => ({ mode, active: se.active, pause: se.pause, trace: [...trace], sounds: [...sounds] }),
+};
+(window as unknown as { driver: typeof driver }).driver = driver;
+document.body.dataset.ready = "true";
