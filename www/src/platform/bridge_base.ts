@@ -181,6 +181,17 @@ export interface PhoneBridge {
   alert(message: string, title: string, buttonName: string, done: () => void): void;
   /** Native confirm: `done` gets the 1-based index of the button pressed, 0 for a dismissal. */
   confirm(message: string, title: string, buttonLabels: string[], done: (buttonIndex: number) => void): void;
+  /**
+   * Native text prompt: `done` gets the 1-based index of the button pressed (0 for a dismissal)
+   * and the text entered.
+   */
+  prompt(
+    message: string,
+    title: string,
+    buttonLabels: string[],
+    defaultText: string,
+    done: (buttonIndex: number, text: string) => void,
+  ): void;
   /** The phone's waiting spinner. */
   showWaitingDialog(text: string): void;
   hideWaitingDialog(): void;

@@ -104,6 +104,20 @@ export function createCordovaBridge(win: Window & AnyRecord = window as any): Ph
         setTimeout(() => done(yes ? 1 : 2), 0);
       }
     },
+    prompt(message, title, buttonLabels, defaultText, done) {
+      if (nav.notification?.prompt) {
+        nav.notification.prompt(
+          message,
+          (r: { buttonIndex: number; input1: string }) => done(r.buttonIndex, r.input1 ?? ""),
+          title,
+          buttonLabels,
+          defaultText,
+        );
+      } else {
+        const text = win.prompt(`${title}\n${message}`, defaultText);
+        setTimeout(() => done(text === null ? 2 : 1, text ?? ""), 0);
+      }
+    },
     showWaitingDialog(text) {
       plugins.spinnerDialog?.show?.(null, text, true);
     },

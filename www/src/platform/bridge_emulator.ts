@@ -229,6 +229,10 @@ export function createEmulatorBridge(win: Window = window): PhoneBridge {
       const yes = win.confirm(`${title}\n\n${message}\n\n(${buttonLabels.join(" / ")})`);
       later(() => done(yes ? 1 : 2));
     },
+    prompt(message, title, buttonLabels, defaultText, done) {
+      const text = win.prompt(`${title}\n\n${message}\n\n(${buttonLabels.join(" / ")})`, defaultText);
+      later(() => done(text === null ? 2 : 1, text ?? ""));
+    },
     showWaitingDialog(text) {
       console.log("[emulator] waiting dialog:", text);
     },
