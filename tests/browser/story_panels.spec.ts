@@ -1,5 +1,5 @@
-// A story with a narration, a choice and a pause, played frame by frame through the mode switch
-// on a small driver page (built here from tests/browser/story_driver).
+// A story with a narration, a choice and a pause, played frame by frame through the HUD
+// on a small driver page (built here from tests/browser/story_driver) until the game page plays it.
 
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
@@ -15,7 +15,7 @@ test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument
 test.beforeAll(async ({}, info) => {
   outDir = resolve(import.meta.dirname, `../../test-results/story-driver-${info.workerIndex}`);
-  await build({ root, base: "./", configFile: false, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({ root, base: "./", configFile: false, logLevel: "warn", build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } });
 });
 
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };

@@ -1,7 +1,8 @@
-// A page that drives the story and checkpoint engines frame by frame, switching modes as the HUD
-// does: the test calls driver.step(n); the keyboard and touches reach the engines as in the game.
+// A page that drives the story and checkpoint engines frame by frame through the game's HUD (its
+// mode switch and ticks): the test calls driver.step(n); keyboard and touches reach the engines.
 
-import type { AppConfig } from "../../../www/game/config";
+import { appConfig } from "../../../www/game/config";
+import { GameHUD, type HudHost } from "../../../www/src/game/entities/game_hud";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
 import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
@@ -64,7 +65,9 @@ const services: EngineServices = {
   requestInterstitialAd: () => {},
 };
 
-const config = { data: { Story: {}, Checkpoint: {}, flgTypeText: false } } as unknown as AppConfig;
+const config = appConfig;
+config.data.Story = {};
+config.data.Checkpoint = {};
 const se = new StoryEngine(services, config);
 const ce = new CheckpointEngine(services, config);
 config.data.StoryEngine = se;
@@ -90,30 +93,30 @@ story.RingBell = (s) => {
 };
 story.WalkAround = (s) => s.storyNarrate({ text: ["The garden is dark."] });
 
-let mode: "story" | "game" | "none" = "none";
+const hudHost: HudHost = {
+  isLoopPaused: () => false,
+  isKeyPressed: (action) => services.keys.isPressed(action as KeyName),
+  keyStatus: (action) => held.has(action as KeyName),
+  pressKey: () => {},
+  releaseKey: () => {},
+  sortWorld: () => {},
+  requestRedraw: () => {},
+  viewportPos: () => ({ x: 0, y: 0 }),
+  screenSize: () => ({ width: 544, height: 288 }),
+  element: (id) => document.getElementById(id),
+  fadeHudBar: () => {},
+};
+const hud = new GameHUD(0, 0, {}, hudHost);
+let mode: string | null = null;
 
-/** One frame of the HUD's mode switch. */
+/** One frame: the HUD switches modes and ticks the engine of the mode. */
 function frame(): void {
   clock += FRAME;
   const first = se.queue[0];
-  if (se.active) {
-    if (mode !== "story") {
-      ce.stop();
-      se.start();
-      mode = "story";
-      trace.push("story mode");
-      return;
-    }
-    se.update();
-  } else {
-    if (mode !== "game") {
-      se.stop();
-      ce.start();
-      mode = "game";
-      trace.push("game mode");
-      return;
-    }
-    ce.update();
+  hud.update();
+  if (hud.data.currentMode !== mode) {
+    mode = hud.data.currentMode;
+    trace.push(`${mode} mode`);
   }
   if (first && !se.queue.includes(first)) trace.push(first.name);
 }

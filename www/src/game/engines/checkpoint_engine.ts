@@ -5,7 +5,7 @@
 import PF from "pathfinding";
 import type { AppConfig, GameData } from "../../../game/config";
 import type { EngineServices } from "./engine_services";
-import type { EngineSettings, StoryEngine } from "./story_engine";
+import type { StoryEngine } from "./story_engine";
 
 /** What fired a checkpoint: an entity, the timer record, or null for scripts and menus. */
 export type CheckpointSource = object | null;
@@ -63,7 +63,7 @@ export class CheckpointEngine {
     readonly config: AppConfig,
   ) {}
 
-  get data(): GameData & EngineSettings {
+  get data(): GameData {
     return this.config.data;
   }
 
@@ -119,8 +119,7 @@ export class CheckpointEngine {
     this.data.screenMusicReset = record.musicReset !== false;
     this.data.screenEffectLoopReset = record.effectLoopReset !== false;
     this.data.screenHudReset = record.hudReset !== false;
-    const config = this.config as AppConfig & { popupOnlyMajorLevelNext?: boolean };
-    if (record.showAd === true && config.popupOnlyMajorLevelNext !== true) {
+    if (record.showAd === true && this.config.popupOnlyMajorLevelNext !== true) {
       setTimeout(() => this.services.requestInterstitialAd(), AD_DELAY_MS);
     }
     this.services.changeToPlay(record.scene, record.otherMap === true);

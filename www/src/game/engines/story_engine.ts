@@ -101,16 +101,6 @@ declare module "../../../game/config" {
   }
 }
 
-/** Settings the engines read; their defaults live in the settings object. */
-export interface EngineSettings {
-  fps?: number;
-  flgTypeText?: boolean;
-  debugPanel?: boolean;
-  collectItems?: boolean;
-  collectItems_show_CheckpointMode?: boolean;
-  collectItems_show_StoryMode?: boolean;
-}
-
 /** Element ids of the story panels. */
 export const PANEL = {
   narration: "newDialogNarration",
@@ -181,7 +171,7 @@ export class StoryEngine {
     this.typer = new TypingText(() => this.typingOn());
   }
 
-  get data(): GameData & EngineSettings {
+  get data(): GameData {
     return this.config.data;
   }
 

@@ -217,7 +217,7 @@ describe("sceneNext", () => {
     expect(f.ads).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(f.ads).toHaveLength(1);
-    (f.config as { popupOnlyMajorLevelNext?: boolean }).popupOnlyMajorLevelNext = true;
+    f.config.popupOnlyMajorLevelNext = true;
     f.ce.sceneNext({ scene: "S", showAd: true });
     vi.advanceTimersByTime(1000);
     expect(f.ads).toHaveLength(1);

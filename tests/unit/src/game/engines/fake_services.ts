@@ -10,7 +10,7 @@ import type {
   EngineServices,
   KeyName,
 } from "../../../../../www/src/game/engines/engine_services";
-import { type EngineSettings, StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
+import { StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
 
 export const PAGE = `
 <div id="divStory">
@@ -153,7 +153,7 @@ export function makeFake() {
     clock,
     services,
     config,
-    data: config.data as AppConfig["data"] & EngineSettings,
+    data: config.data,
     se,
     ce,
     sounds,
