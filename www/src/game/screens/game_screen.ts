@@ -2,6 +2,7 @@
 // load generation that every asynchronous step of a scene load checks before it goes on.
 
 import { appConfig } from "../../../game/config";
+import { Stage } from "../../platform/engine";
 import type { PlainRecord } from "../utils/game_records";
 import type { CheckpointSource, HudLike, LoaderEntry, PlayScript, SceneHost } from "./scene_host";
 
@@ -47,13 +48,20 @@ const sceneConfig = () => appConfig as unknown as { loadLevel?: (mapId: string) 
 // One scene load at a time: every reset starts a new generation, and a continuation of an older one is dropped.
 let generation = 0;
 
-/** Shared by all screens: the entries of the group preloaded last, and the HUD of the current scene. */
-export const shared: { lastGroup: LoaderEntry[]; HUD: HudLike | null } = { lastGroup: [], HUD: null };
+/**
+ * Shared by all screens: the entries of the group preloaded last, the HUD of the current scene, and
+ * the menu panels' modules while they are still loading (the main menu's script needs them).
+ */
+export const shared: { lastGroup: LoaderEntry[]; HUD: HudLike | null; panelsLoading: Promise<void> | null } = {
+  lastGroup: [],
+  HUD: null,
+  panelsLoading: null,
+};
 
 const own = <T>(table: Record<string, T> | null | undefined, key: string): T | undefined =>
   table && Object.hasOwn(table, key) ? table[key] : undefined;
 
-export class GameScreen {
+export class GameScreen extends Stage {
   screenId: string | null = null;
   flgFade = true;
   protected readonly host: SceneHost;
@@ -61,6 +69,7 @@ export class GameScreen {
   protected loadGen = 0;
 
   constructor(host: SceneHost) {
+    super();
     this.host = host;
   }
 
@@ -193,5 +202,6 @@ export function runInit(script: PlayScript | null | undefined, id: string | null
 export function resetSharedScene(): void {
   shared.lastGroup = [];
   shared.HUD = null;
+  shared.panelsLoading = null;
   generation += 1;
 }

@@ -55,7 +55,10 @@ export class ScreenAdventure extends ScreenPlay {
           },
         ),
       );
-    this.panelsReady = Promise.all([request(PANEL_MODULES.inventory), request(PANEL_MODULES.sessions)]).then(() => {});
+    this.panelsReady = Promise.all([request(PANEL_MODULES.inventory), request(PANEL_MODULES.sessions)]).then(() => {
+      if (shared.panelsLoading === this.panelsReady) shared.panelsLoading = null;
+    });
+    shared.panelsLoading = this.panelsReady;
   }
 
   override onResetEvent(_app?: unknown, mapId?: string | null, flgLoadResources?: boolean, flgLoadCheckpoint?: boolean, flgForceReload?: boolean): void {

@@ -1,6 +1,6 @@
 // The scripted menu screens: main menu "ready", game over "over" and the end "end".
 
-import { runInit, sceneData } from "./game_screen";
+import { runInit, sceneData, shared } from "./game_screen";
 import type { SceneHost } from "./scene_host";
 import { LOAD_ERROR_TITLE, ScreenPlay } from "./screen_play";
 
@@ -16,6 +16,14 @@ export class ScreenMenu extends ScreenPlay {
   }
 
   override onResetEvent(): void {
+    const panels = shared.panelsLoading;
+    if (panels) {
+      // The menu's script uses the panels in its init: enter once both modules have settled.
+      const gen = this.beginLoad();
+      console.log("Menu waits for its panels");
+      panels.then(() => this.isCurrent(gen, "a menu entry") && this.onResetEvent());
+      return;
+    }
     // The music that plays goes on into the menu; its script picks the menu's track.
     sceneData().screenMusicReset = false;
     this.flgShowHud = false;

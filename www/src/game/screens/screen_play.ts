@@ -19,11 +19,11 @@ export abstract class ScreenPlay extends GameScreen {
   }
 
   /** The engine's reset hook: the application comes first, then the arguments of the state change. */
-  onResetEvent(_app?: unknown, mapId?: string | null, flgLoadResources?: boolean, flgLoadCheckpoint?: boolean, flgForceReload?: boolean): void {
+  override onResetEvent(_app?: unknown, mapId?: string | null, flgLoadResources?: boolean, flgLoadCheckpoint?: boolean, flgForceReload?: boolean): void {
     this.resetScene(mapId, flgLoadResources, flgLoadCheckpoint, flgForceReload);
   }
 
-  onDestroyEvent(): void {
+  override onDestroyEvent(): void {
     this.host.pauseGame();
   }
 

@@ -1,6 +1,7 @@
 // Level progress over the level table and the 16 save slots, kept in the data file "gameLevels.txt".
 
 import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
+import { changeState, STATE } from "../../platform/engine";
 import { type DataFileStore, dateTimeText, isMissingFile, pageStore } from "./data_files";
 import { deepCopy, deepMerge, isPlainRecord, type PlainRecord, parseRecord, topMerge } from "./game_records";
 
@@ -37,17 +38,11 @@ export const LEVELS_FILE = "gameLevels.txt";
 export const NOT_SAVED_NOTICE = "Sorry, your game could not be saved";
 
 function defaultHost(): LevelsHost {
-  const config = appConfig as unknown as {
-    gameEnds?: () => void;
-    changeToPlay?: (mapId: string, ...flags: boolean[]) => void;
-  };
+  const config = appConfig as unknown as { gameEnds?: () => void };
   return {
     store: pageStore,
     builtInTable: () => settings().levelData,
-    changeToPlay: (mapId, ...flags) => {
-      if (config.changeToPlay) config.changeToPlay(mapId, ...flags);
-      else console.error("No PLAY state to start:", mapId);
-    },
+    changeToPlay: (mapId, ...flags) => changeState(STATE.PLAY, false, mapId, ...flags),
     gameEnds: () => config.gameEnds?.(),
     notify: (text) => (globalThis as { showNotifier?: (t: string) => void }).showNotifier?.(text),
     now: () => dateTimeText(),

@@ -21,7 +21,7 @@ function enter(leaving: { onDestroyEvent(): void } | null, entering: { onResetEv
   entering.onResetEvent(null, ...args);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   for (const key of Object.keys(data)) delete data[key];
   data.variables = {};
@@ -32,6 +32,7 @@ beforeEach(() => {
   menu = new ScreenMenu(host, "ready");
   over = new ScreenMenu(host, "over");
   host.drain();
+  await play.panelsReady;
   host.log = [];
 });
 
@@ -322,6 +323,17 @@ describe("saved games", () => {
     expect(({} as any).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
     expect(data.currentCheckpoint).toBe(HOTEL); // the record's nested value was refused; the load's own stays
+  });
+
+  it("enters the main menu only once both panel modules have settled", async () => {
+    const screen = new ScreenAdventure(host);
+    enter(null, menu);
+    expect(host.log.filter((s) => s.startsWith("preload") || s === "story.reset")).toEqual([]);
+    host.drain(); // the panel modules answer
+    await screen.panelsReady;
+    host.drain();
+    expect(host.log).toContain("preload Scene,scene");
+    expect(host.log).toContain("checkpoint.run StartScene");
   });
 
   it("settles the panels whether their modules load or not", async () => {
