@@ -17,6 +17,7 @@ import {
   Renderable,
   Stage,
   state,
+  TMXLayer,
   TMXTileMap,
   timer,
   utils,
@@ -136,8 +137,40 @@ export function now(): number {
 
 // ---- states
 
-export function registerState(id: number, stage: Stage): void {
-  state.set(id, stage);
+/** A screen object the game keeps apart from the engine: the adapter wraps it in a stage. */
+export interface ScreenLike {
+  /** receives the application first, then the extra arguments of the state change */
+  onResetEvent?(app: unknown, ...args: any[]): void;
+  onDestroyEvent?(app: unknown): void;
+  /** per frame, after the world; true asks for a repaint */
+  update?(dt: number): boolean | undefined;
+}
+
+class ScreenStage extends Stage {
+  constructor(readonly screen: ScreenLike) {
+    super();
+  }
+  override onResetEvent(app: unknown, ...args: unknown[]): void {
+    this.screen.onResetEvent?.(app, ...args);
+  }
+  override onDestroyEvent(app: unknown): void {
+    this.screen.onDestroyEvent?.(app);
+  }
+  override update(dt: number): boolean {
+    const dirty = super.update(dt);
+    return this.screen.update?.(dt) === true || dirty;
+  }
+}
+
+/** Puts a stage, or a screen object wrapped in one, into a state slot. */
+export function registerState(id: number, screen: Stage | ScreenLike): void {
+  state.set(id, screen instanceof Stage ? screen : new ScreenStage(screen));
+}
+
+/** The screen object (or stage) in a state slot. */
+export function stateScreen(id: number): ScreenLike | undefined {
+  const stage = state.get(id);
+  return stage instanceof ScreenStage ? stage.screen : stage;
 }
 
 const REENTRY = state.USER + 77;
@@ -343,10 +376,17 @@ export function currentLevel(): TMXTileMap | null {
 }
 
 /** A tile layer of the current map by name ("collision"), or null. */
-export function levelLayer(name: string): any | null {
+export function levelLayer(name: string): TMXLayer | null {
   if (!app || !currentMap) return null;
-  const layers = app.world.getChildByName(name);
-  return layers.length ? layers[0] : null;
+  const layer = app.world.getChildByName(name).find((child) => child instanceof TMXLayer);
+  return (layer as TMXLayer | undefined) ?? null;
+}
+
+/** The custom properties of the tile at a pixel position of a tile layer, or null for an empty cell. */
+export function tilePropertiesAt(layer: TMXLayer, x: number, y: number): Record<string, unknown> | null {
+  const tile = layer.getTile(x, y) as any;
+  if (!tile) return null;
+  return (tile.tileset?.getTileProperties(tile.tileId) as Record<string, unknown> | undefined) ?? {};
 }
 
 // ---- entity pool
