@@ -1,2 +1,4 @@
-// Start-up module.
-console.log("Quillmere 2 start-up");
+// Start-up module: the start page's entry.
+import { startUp } from "./vesk/vesk_startup";
+
+startUp();

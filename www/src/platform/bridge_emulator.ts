@@ -114,12 +114,8 @@ export function createStorageFileSystem(storage: Storage) {
         later(() => {
           const stored = readFile(path);
           if (!stored) return fail({ code: E.NOT_FOUND_ERR });
-          const file: BridgeFile & { [CONTENT]: string } = {
-            name: baseName(path),
-            size: new TextEncoder().encode(stored.text).length,
-            lastModified: stored.modified,
-            [CONTENT]: stored.text,
-          };
+          // a real File, so the browser's FileReader reads it like the phone's
+          const file: BridgeFile = new File([stored.text], baseName(path), { type: "text/plain", lastModified: stored.modified });
           ok(file);
         });
       },
@@ -181,10 +177,22 @@ export function createStorageFileSystem(storage: Storage) {
     return writer;
   }
 
-  return { root: dirEntry("/"), readContent: (file: BridgeFile) => (file as any)[CONTENT] as string | undefined };
+  return { root: dirEntry("/") };
 }
 
-const CONTENT = Symbol("content");
+/** Reads a file snapshot (a Blob) as text through the browser's FileReader. */
+export function readBlobAsText(file: BridgeFile, ok: (text: string, event: unknown) => void, fail: (error: { code: number }) => void): void {
+  if (typeof FileReader === "undefined" || !(file instanceof Blob)) {
+    setTimeout(() => fail({ code: STANDARD_FILE_ERRORS.NOT_READABLE_ERR }), 0);
+    return;
+  }
+  const reader = new FileReader();
+  reader.onloadend = (event) => {
+    if (reader.error) fail({ code: STANDARD_FILE_ERRORS.NOT_READABLE_ERR });
+    else ok(String(reader.result ?? ""), event);
+  };
+  reader.readAsText(file);
+}
 
 export function createEmulatorBridge(win: Window = window): PhoneBridge {
   const doc = win.document;
@@ -282,13 +290,7 @@ export function createEmulatorBridge(win: Window = window): PhoneBridge {
     requestFileSystem(_size, ok) {
       later(() => ok({ name: "persistent", root: fs.root }));
     },
-    readAsText(file, ok, fail) {
-      later(() => {
-        const text = fs.readContent(file);
-        if (text === undefined) fail({ code: STANDARD_FILE_ERRORS.NOT_READABLE_ERR });
-        else ok(text, { type: "loadend" });
-      });
-    },
+    readAsText: readBlobAsText,
     fileErrors: STANDARD_FILE_ERRORS,
     localStorage: storage,
     vibrate(duration) {

@@ -260,6 +260,9 @@ export function onSwipe(ref: ElementRef, handler: (direction: SwipeDirection, ev
 
 // --- page kit ---
 
+/** Settings the page kit honours; start-up's kit init writes them. */
+export const pageKitOptions: Record<string, unknown> = {};
+
 type Hook = () => void;
 const kit = { init: [] as Hook[], pageInit: [] as Hook[], started: false };
 

@@ -22,6 +22,7 @@ const cache = new Map<string, unknown>();
 /** Turns a glob key (relative to this folder) into an id relative to www/src. */
 function toId(path: string): string {
   const noExt = path.replace(/\.ts$/, "");
+  if (noExt.startsWith("./")) return "platform/" + noExt.slice(2); // this folder's own modules
   if (noExt.startsWith("../../")) return noExt.slice(3); // "../../game/x" -> "../game/x"
   return noExt.slice(3); // "../vesk/x" -> "vesk/x"
 }

@@ -1,0 +1,75 @@
+// Device events: the phone bridge's lifecycle, button, network and ad events, bound to the
+// framework's replaceable hooks (looked up by name at every call).
+
+import type { AppConfig } from "../../game/config";
+import type { PhoneBridge } from "../platform/bridge";
+import { raiseBodyEvent } from "../platform/dom";
+
+export const AD_EVENTS = [
+  "onReceiveAd",
+  "onFailedToReceiveAd",
+  "onPresentAd",
+  "onDismissAd",
+  "onLeaveToAd",
+  "onReceiveAdInterstitial",
+] as const;
+
+type HookName = "veskAppPause" | "veskAppResume";
+
+/** Calls a global hook if it exists yet; an event before the core has set it does nothing. */
+export function callHook(name: HookName): void {
+  const hook = (window as unknown as Record<string, unknown>)[name];
+  if (typeof hook === "function") hook();
+  else console.warn(name + " is not ready yet: event ignored");
+}
+
+/** Binds the device events for these settings; returns the unbinding. */
+export function bindDeviceEvents(config: AppConfig, bridge: PhoneBridge): () => void {
+  const bound: Array<[string, (event: Event) => void]> = [];
+  const on = (name: string, handler: (event: Event) => void) => {
+    bridge.on(name, handler);
+    bound.push([name, handler]);
+  };
+  const emulator = config.ripple === true;
+
+  if (config.flgOverrideDefaultEvents !== true) {
+    if (!emulator) {
+      on("backbutton", () => {
+        console.log("backbutton event received");
+        raiseBodyEvent("showquit");
+      });
+      on("menubutton", () => console.log("menubutton event received"));
+    } else {
+      on("menubutton", () => {
+        console.log("menubutton event received");
+        raiseBodyEvent("showquit");
+      });
+    }
+  }
+  if (config.enableAdmob === true && !emulator) {
+    for (const name of AD_EVENTS) {
+      on(name, (event) => {
+        if (name === "onFailedToReceiveAd") console.log(name, (event as Event & { error?: unknown }).error ?? event);
+        else console.log(name + " event received");
+      });
+    }
+  }
+  on("searchbutton", () => console.log("searchbutton event received"));
+  on("online", () => console.log("online event received"));
+  on("offline", () => console.log("offline event received"));
+
+  if (config.isIOS === true) {
+    // Moved out of the bridge's handler, after whatever is queued already.
+    const later = (hook: HookName) => () => setTimeout(() => callHook(hook), 0);
+    on("resign", later("veskAppPause"));
+    on("pause", later("veskAppPause"));
+    on("active", later("veskAppResume"));
+    on("resume", later("veskAppResume"));
+  } else {
+    on("pause", () => callHook("veskAppPause"));
+    on("resume", () => callHook("veskAppResume"));
+  }
+  return () => {
+    for (const [name, handler] of bound) bridge.off(name, handler);
+  };
+}
