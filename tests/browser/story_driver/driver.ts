@@ -7,49 +7,27 @@ import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engin
 import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
 import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
 import { bindPanelTouches, StoryEngine } from "../../../www/src/game/engines/story_steps";
+import { fakeKeys } from "../../support/fake_keys";
 
 const FRAME = 1000 / 30;
 const KEYS: Record<string, KeyName> = { " ": "action_a", ArrowLeft: "left", ArrowRight: "right", Enter: "enter" };
-const ONCE = new Set<KeyName>(["action_a", "enter"]);
-const held = new Set<KeyName>();
-const locked = new Set<KeyName>();
+const keys = fakeKeys();
 let clock = 0;
 const sounds: string[] = [];
 const trace: string[] = [];
 
 addEventListener("keydown", (e) => {
   const key = KEYS[e.key];
-  if (key) held.add(key);
+  if (key && !keys.held.has(key)) keys.press(key);
 });
 addEventListener("keyup", (e) => {
   const key = KEYS[e.key];
-  if (key) {
-    held.delete(key);
-    locked.delete(key);
-  }
+  if (key) keys.release(key);
 });
 
 const services: EngineServices = {
   now: () => clock,
-  keys: {
-    isPressed: (k) => {
-      if (!held.has(k) || locked.has(k)) return false;
-      if (ONCE.has(k)) locked.add(k);
-      return true;
-    },
-    press: (k) => {
-      held.add(k);
-      locked.delete(k);
-    },
-    release: (k) => {
-      held.delete(k);
-      locked.delete(k);
-    },
-    releaseAll: () => {
-      held.clear();
-      locked.clear();
-    },
-  },
+  keys,
   sound: {
     playEffect: (id) => sounds.push(`effect ${id}`),
     playEffectLoop: (id) => sounds.push(`loop ${id}`),
@@ -96,7 +74,7 @@ story.WalkAround = (s) => s.storyNarrate({ text: ["The garden is dark."] });
 const hudHost: HudHost = {
   isLoopPaused: () => false,
   isKeyPressed: (action) => services.keys.isPressed(action as KeyName),
-  keyStatus: (action) => held.has(action as KeyName),
+  keyStatus: (action) => keys.held.has(action as KeyName),
   pressKey: () => {},
   releaseKey: () => {},
   sortWorld: () => {},

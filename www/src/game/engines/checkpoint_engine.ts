@@ -5,7 +5,7 @@
 import PF from "pathfinding";
 import type { AppConfig, GameData } from "../../../game/config";
 import type { EngineServices } from "./engine_services";
-import type { StoryEngine } from "./story_engine";
+import { menuRunner, type StoryEngine } from "./story_engine";
 
 /** What fired a checkpoint: an entity, the timer record, or null for scripts and menus. */
 export type CheckpointSource = object | null;
@@ -211,10 +211,7 @@ export class CheckpointEngine {
   start(): void {
     this.hideNotice();
     this.currentNotifyMessage = null;
-    this.data.eventShowMenu =
-      (this.data.collectItems ?? true)
-        ? () => this.showMenu()
-        : () => console.log("Do not menu during checkpoint mode!");
+    this.data.eventShowMenu = menuRunner(this.data, "Checkpoint");
   }
 
   stop(): void {
@@ -273,13 +270,5 @@ export class CheckpointEngine {
   private hideNotice(): void {
     const el = this.notice();
     if (el) this.services.dom.hide(el);
-  }
-
-  private showMenu(): void {
-    console.log("Showing menu during checkpoint!");
-    if (this.data.collectItems_show_CheckpointMode !== true) return;
-    const registry = this.data.Checkpoint ?? {};
-    const runner = registry["ShowMenu@Checkpoint"] ?? registry["ShowMenu"];
-    (runner as (() => unknown) | null | undefined)?.();
   }
 }

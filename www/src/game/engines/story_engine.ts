@@ -137,6 +137,23 @@ export function hasStepHandler(name: StepName): boolean {
 const DASHES = "------------------------------";
 
 /**
+ * The pause menu's hook for one mode: calls the checkpoint registry's "ShowMenu@<mode>" (else
+ * "ShowMenu") without arguments while the mode's show setting is true; only logs when menus are off.
+ */
+export function menuRunner(data: GameData, mode: "Story" | "Checkpoint"): () => void {
+  const label = mode === "Story" ? "story" : "checkpoint";
+  if (!(data.collectItems ?? true)) return () => console.log(`Do not menu during ${label} mode!`);
+  return () => {
+    console.log(`Showing menu during ${label}!`);
+    const show = mode === "Story" ? data.collectItems_show_StoryMode : data.collectItems_show_CheckpointMode;
+    if (show !== true) return;
+    const registry = data.Checkpoint ?? {};
+    const script = registry[`ShowMenu@${mode}`] ?? registry.ShowMenu;
+    (script as (() => unknown) | null | undefined)?.();
+  };
+}
+
+/**
  * Gives the engine one operation per name that queues a step of that name through `add`;
  * the step module declares the operations' types on the class by declaration merging.
  */
@@ -258,10 +275,7 @@ export class StoryEngine {
   }
 
   start(): void {
-    this.data.eventShowMenu =
-      (this.data.collectItems ?? true)
-        ? () => this.showMenu()
-        : () => console.log("Do not menu during story mode!");
+    this.data.eventShowMenu = menuRunner(this.data, "Story");
     this.hideZoomPanel();
     this.typer.reset();
   }
@@ -386,14 +400,6 @@ export class StoryEngine {
   private hideZoomPanel(): void {
     const el = this.services.dom.byId(PANEL.zoom);
     if (el) this.services.dom.hide(el);
-  }
-
-  private showMenu(): void {
-    console.log("Showing menu during story!");
-    if (this.data.collectItems_show_StoryMode !== true) return;
-    const registry = this.data.Checkpoint ?? {};
-    const runner = registry["ShowMenu@Story"] ?? registry["ShowMenu"];
-    (runner as (() => unknown) | null | undefined)?.();
   }
 }
 

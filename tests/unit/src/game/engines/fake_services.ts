@@ -8,9 +8,9 @@ import type {
   CollisionLayer,
   DocumentLayer,
   EngineServices,
-  KeyName,
 } from "../../../../../www/src/game/engines/engine_services";
 import { StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
+import { fakeKeys } from "../../../../support/fake_keys";
 
 export const PAGE = `
 <div id="divStory">
@@ -30,7 +30,6 @@ export const PAGE = `
 <div id="divControls"><div id="button_control_message" style="display:none"></div></div>
 <div id="titleOne"><h1>Night <i>falls</i></h1></div>`;
 
-const ONCE: KeyName[] = ["action_a", "action_b", "action_c", "enter"];
 export const FRAME = 1000 / 30;
 
 export function makeFake() {
@@ -38,8 +37,7 @@ export function makeFake() {
   const document = window.document;
   document.body.innerHTML = PAGE;
   const clock = { now: 1000 };
-  const held = new Set<KeyName>();
-  const locked = new Set<KeyName>();
+  const keys = fakeKeys();
   const sounds: string[] = [];
   const fades: { el: HTMLElement; kind: "in" | "out"; ms: number; done: () => void }[] = [];
   const removed: object[] = [];
@@ -78,27 +76,7 @@ export function makeFake() {
 
   const services: EngineServices = {
     now: () => clock.now,
-    keys: {
-      isPressed: (k) => {
-        if (!held.has(k)) return false;
-        if (!ONCE.includes(k)) return true;
-        if (locked.has(k)) return false;
-        locked.add(k);
-        return true;
-      },
-      press: (k) => {
-        held.add(k);
-        locked.delete(k);
-      },
-      release: (k) => {
-        held.delete(k);
-        locked.delete(k);
-      },
-      releaseAll: () => {
-        held.clear();
-        locked.clear();
-      },
-    },
+    keys,
     sound: {
       playEffect: (id) => sounds.push(`effect ${id}`),
       playEffectLoop: (id) => sounds.push(`loop ${id}`),
