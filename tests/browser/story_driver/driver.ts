@@ -7,7 +7,7 @@ import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engin
 import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
 import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
 import { bindPanelTouches, StoryEngine } from "../../../www/src/game/engines/story_steps";
-import { fakeKeys } from "../../support/fake_keys";
+import { fakeKeys, fakeSound } from "../../support/fake_engine";
 
 const FRAME = 1000 / 30;
 const KEYS: Record<string, KeyName> = { " ": "action_a", ArrowLeft: "left", ArrowRight: "right", Enter: "enter" };
@@ -28,13 +28,7 @@ addEventListener("keyup", (e) => {
 const services: EngineServices = {
   now: () => clock,
   keys,
-  sound: {
-    playEffect: (id) => sounds.push(`effect ${id}`),
-    playEffectLoop: (id) => sounds.push(`loop ${id}`),
-    stopEffectLoop: () => sounds.push("loop stop"),
-    playMusic: (id) => sounds.push(`music ${id}`),
-    stopMusic: () => sounds.push("music stop"),
-  },
+  sound: fakeSound(sounds),
   dom: pageDocumentLayer,
   collisionLayer: () => null,
   removeFromWorld: () => {},

@@ -10,7 +10,7 @@ import type {
   EngineServices,
 } from "../../../../../www/src/game/engines/engine_services";
 import { StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
-import { fakeKeys } from "../../../../support/fake_keys";
+import { fakeKeys, fakeSound } from "../../../../support/fake_engine";
 
 export const PAGE = `
 <div id="divStory">
@@ -77,13 +77,7 @@ export function makeFake() {
   const services: EngineServices = {
     now: () => clock.now,
     keys,
-    sound: {
-      playEffect: (id) => sounds.push(`effect ${id}`),
-      playEffectLoop: (id) => sounds.push(`loop ${id}`),
-      stopEffectLoop: () => sounds.push("loop stop"),
-      playMusic: (id) => sounds.push(`music ${id}`),
-      stopMusic: () => sounds.push("music stop"),
-    },
+    sound: fakeSound(sounds),
     dom,
     collisionLayer: () => layer,
     removeFromWorld: (e) => {
