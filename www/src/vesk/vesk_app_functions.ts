@@ -5,6 +5,7 @@ import { appConfig } from "../../game/config";
 import { getBridge } from "../platform/bridge";
 import { consume, elementOf, fadeIn, fadeOut, hideElement, onTap, showElement } from "../platform/dom";
 import { type AppDialog, type AppPage, appVar } from "./vesk_app_vars";
+import { centerDivInScreen, topDivInScreen } from "./vesk_dialogs";
 import { playSound } from "./vesk_effects";
 
 declare global {
@@ -35,12 +36,6 @@ let inputMaxLen = Number.POSITIVE_INFINITY;
 let messageCallback: (() => void) | null = null;
 
 const onPhone = () => appConfig.ripple !== true;
-
-/** Centring belongs to the dialogs module, which installs it on the page. */
-function place(how: "centerDivInScreen" | "topDivInScreen", el: HTMLElement | null): void {
-  const op = (window as unknown as Record<string, ((el: HTMLElement) => void) | undefined>)[how];
-  if (el && typeof op === "function") op(el);
-}
 
 /** A kit control: the click sounds and the touch's default action is suppressed. */
 function wire(el: Element | null, action: () => void): void {
@@ -86,7 +81,7 @@ export function init(): void {
   }
   wireKitDialogs();
   // Takes the place of the dialogs' default quit hook.
-  Object.assign(window, { veskShowQuitHandler });
+  window.veskShowQuitHandler = veskShowQuitHandler;
   const first = appVar.firstPage;
   if (first && appVar.pages[first]) {
     const page = appVar.pages[first];
@@ -142,7 +137,7 @@ export function showDialog(dialogId: string): void {
   const el = elementOf(dialogId);
   showElement(LAYER);
   dialog.beforeshow?.();
-  place("centerDivInScreen", el);
+  centerDivInScreen(el);
   showElement(el);
   dialog.aftershow?.();
   currentDialog = dialogId;
@@ -154,7 +149,7 @@ export function fadeInDialog(dialogId: string, flgCenterScreen?: unknown): void 
   const el = elementOf(dialogId);
   fadeIn(LAYER, "_default", () => {
     dialog.beforeshow?.();
-    if (flgCenterScreen === undefined || flgCenterScreen === "true") place("centerDivInScreen", el);
+    if (flgCenterScreen === undefined || flgCenterScreen === "true") centerDivInScreen(el);
     fadeIn(el, "fast", () => {
       dialog.aftershow?.();
       currentDialog = dialogId;
@@ -211,7 +206,7 @@ export function showInputText(txt: string, maxLen: number, func?: (text: string)
   writeBox(elementOf(INPUT_TEXT), txt);
   const status = elementOf("divDialogTextStatus");
   if (status) status.textContent = "Enter additional notes/explanation";
-  place("topDivInScreen", elementOf(INPUT));
+  topDivInScreen(INPUT);
   showElement(LAYER);
   showElement(INPUT_TEXT);
   showElement(INPUT);
@@ -230,7 +225,7 @@ export function showAppMessage(header: string, content: string, btn: string, aft
   set("divDialogAppMessageContent", content);
   set("divDialogAppMessage_OK", btn);
   messageCallback = typeof afterFunc === "function" ? afterFunc : null;
-  place("centerDivInScreen", elementOf(MESSAGE));
+  centerDivInScreen(MESSAGE);
   showElement(MESSAGE);
   currentDialog = MESSAGE;
 }
