@@ -189,3 +189,35 @@ export function decodePng(file: Uint8Array): DecodedPng {
   }
   return { width, height, rgba };
 }
+
+/** Encodes an animated PNG (RGBA frames of one size, looping forever, `delayMs` per frame). */
+export function encodeApng(width: number, height: number, frames: Uint8Array[], delayMs: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  const actl = Buffer.alloc(8);
+  actl.writeUInt32BE(frames.length, 0);
+  const chunks: Buffer[] = [chunk("IHDR", ihdr), chunk("acTL", actl)];
+  let seq = 0;
+  frames.forEach((rgba, i) => {
+    const fctl = Buffer.alloc(26);
+    fctl.writeUInt32BE(seq++, 0);
+    fctl.writeUInt32BE(width, 4);
+    fctl.writeUInt32BE(height, 8);
+    fctl.writeUInt16BE(delayMs, 20);
+    fctl.writeUInt16BE(1000, 22);
+    chunks.push(chunk("fcTL", fctl));
+    const data = deflateSync(filterRows(rgba, width * 4, height, 4), { level: 9, memLevel: 9 });
+    if (i === 0) chunks.push(chunk("IDAT", data));
+    else {
+      const fdat = Buffer.alloc(4 + data.length);
+      fdat.writeUInt32BE(seq++, 0);
+      fdat.set(data, 4);
+      chunks.push(chunk("fdAT", fdat));
+    }
+  });
+  chunks.push(chunk("IEND", new Uint8Array(0)));
+  return Buffer.concat([SIGNATURE, ...chunks]);
+}

@@ -521,3 +521,19 @@ export function textureSampler(): Canvas {
   });
   return c;
 }
+
+/** Coloured light (fire, lamps): mixes pixels towards `p`, strongest in the middle, fading to the rim. */
+export function glow(c: Canvas, cx: number, cy: number, r: number, p: Paint, strength: number, ry = r): void {
+  for (let y = Math.floor(cy - ry); y <= cy + ry; y++) {
+    for (let x = Math.floor(cx - r); x <= cx + r; x++) {
+      if (!c.inside(x, y) || c.alphaAt(x, y) === 0) continue;
+      const d = Math.hypot((x - cx) / r, (y - cy) / ry);
+      if (d >= 1) continue;
+      const k = strength * (1 - d) * (1 - d);
+      const src = c.get(x, y);
+      const lit = mix(src, p, Math.min(1, k));
+      // add a little brightness too, so light reads on dark ground
+      c.put(x, y, shade(lit, 1 + k * 0.3));
+    }
+  }
+}
