@@ -264,7 +264,9 @@ export type FrameDrawer = (dir: Direction, pose: Pose) => Canvas;
 export function characterSheet(draw: FrameDrawer, fw = W, fh = H): Canvas {
   const sheet = new Canvas(fw * 4, fh * 4);
   SHEET_ROWS.forEach((dir, r) => {
-    SHEET_COLUMNS.forEach((pose, col) => sheet.blit(draw(dir, pose), col * fw, r * fh));
+    SHEET_COLUMNS.forEach((pose, col) => {
+      sheet.blit(draw(dir, pose), col * fw, r * fh);
+    });
   });
   return sheet;
 }

@@ -3,7 +3,7 @@ import { Canvas, mix, type Paint, shade } from "./canvas";
 import { textWidth } from "./font";
 import { PAL } from "./palette";
 import { fractalNoise, hashString, Rng } from "./rng";
-import { glow, lightPool, paintTexture } from "./textures";
+import { glow, paintTexture } from "./textures";
 
 const W = 544;
 const H = 288;

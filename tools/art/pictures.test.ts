@@ -1,0 +1,87 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { animations } from "../../www/game/resources/info/info_animations";
+import { commonGraphics } from "../../www/game/resources/info/info_common_graphics";
+import { mapLoad } from "../../www/game/resources/info/info_maps";
+import { pictures, renderPicture } from "./pictures";
+import { decodePng } from "./png";
+
+const WWW = join(import.meta.dirname, "../../www");
+const read = (path: string) => decodePng(readFileSync(join(WWW, path)));
+
+/** Frame size, frame count and the animation kinds that cut each sheet. */
+const SHEETS: Array<[string, number, number, number, string[]]> = [
+  ["images/Action.png", 96, 96, 16, ["action"]],
+  ["images/Health.png", 60, 8, 21, ["health"]],
+  ["images/Sparkles.png", 32, 96, 4, []],
+  ["images/checkpoints/Animating_Star_2.png", 32, 32, 16, ["checkpoint"]],
+  ["images/goodguys/Laura.png", 32, 48, 16, ["main"]],
+  ["images/goodguys/Jane.png", 32, 48, 16, ["main"]],
+  ["images/goodguys/Thomas.png", 32, 48, 16, ["sprite"]],
+  ["images/goodguys/Joanne_Sleep.png", 32, 48, 16, ["sprite"]],
+  ["images/badguys/Wolf.png", 32, 48, 16, ["pyscho", "sprite"]],
+  ["images/badguys/Bride_Ghost.png", 32, 48, 16, ["pyscho", "sprite"]],
+  ["images/badguys/Snake.png", 32, 48, 16, ["snake"]],
+  ["images/badguys/Worshippers.png", 32, 48, 16, ["sprite"]],
+  ["images/badguys/Spider.png", 96, 96, 16, []],
+  ["images/objects/Black_Orb.png", 192, 192, 9, []],
+  ["images/objects/fire_animation.png", 41, 75, 8, []],
+  ["images/objects/Boulder.png", 149, 95, 1, []],
+  ["images/objects/No_2.png", 80, 144, 1, []],
+];
+
+function maxFrame(kind: string): number {
+  const rec = animations.find((r) => (Array.isArray(r.name) ? (r.name as string[]) : [r.name as string]).includes(kind));
+  if (!rec) throw new Error(`no animation record for ${kind}`);
+  return Math.max(...rec.actions.flatMap((a) => a.frames));
+}
+
+describe("pictures", () => {
+  it("draws every picture the always-loaded list and the load groups name, except the location backdrops", () => {
+    const named = [...commonGraphics, ...Object.values(mapLoad).flat()].filter((e) => e.type === "image").map((e) => e.src);
+    const missing = [...new Set(named)].filter((src) => !pictures[src]);
+    // the location backdrops are painted by the map compiler, straight under maps/tiles/
+    expect(missing.filter((src) => !/^game\/resources\/maps\/tiles\/[A-Z][A-Za-z0-9_]*\.png$/.test(src))).toEqual([]);
+    for (const src of named.filter((s) => pictures[s])) expect(existsSync(join(WWW, src)), src).toBe(true);
+  });
+
+  it.each(SHEETS)("%s holds its frames, and every animation frame lies inside", (path, fw, fh, count, kinds) => {
+    const { width, height } = read(`game/resources/${path}`);
+    expect(width % fw).toBe(0);
+    expect(height % fh).toBe(0);
+    expect((width / fw) * (height / fh)).toBeGreaterThanOrEqual(count);
+    for (const kind of kinds) expect(maxFrame(kind)).toBeLessThan((width / fw) * (height / fh));
+  });
+
+  it("keeps the pictures drawn under others fully transparent", () => {
+    for (const path of ["images/Blocker.png", "maps/tiles/maptile_open.png", "maps/tiles/Blank.png"]) {
+      const { rgba } = read(`game/resources/${path}`);
+      expect(rgba.some((v, i) => i % 4 === 3 && v !== 0), path).toBe(false);
+    }
+  });
+
+  it("shows the standing pose apart from the walk strides and the facings apart from each other", () => {
+    const { width, rgba } = read("game/resources/images/goodguys/Laura.png");
+    const frame = (f: number) => {
+      const out: number[] = [];
+      for (let y = 0; y < 48; y++) {
+        const at = (((f >> 2) * 48 + y) * width + (f & 3) * 32) * 4;
+        out.push(...rgba.subarray(at, at + 32 * 4));
+      }
+      return out.join();
+    };
+    const all = Array.from({ length: 16 }, (_, f) => frame(f));
+    // the two strides differ from the stand in every direction; the four stands differ from each other
+    for (const b of [0, 4, 8, 12]) expect(new Set([all[b + 1], all[b + 2], all[b + 3]]).size).toBe(3);
+    expect(new Set([all[2], all[6], all[10], all[14]]).size).toBe(4);
+  });
+
+  it("reproduces every committed picture byte for byte", () => {
+    const changed = Object.keys(pictures).filter((path) => {
+      const file = join(WWW, path);
+      return !existsSync(file) || !renderPicture(path).equals(readFileSync(file));
+    });
+    expect(changed).toEqual([]);
+  });
+});
