@@ -135,6 +135,9 @@ export function hasStepHandler(name: StepName): boolean {
 }
 
 const DASHES = "------------------------------";
+/** Panels that the action key closes, in the order they are served. */
+const CLOSED_BY_ACTION = [PANEL.narration, PANEL.speaker, PANEL.title] as const;
+const ALL_PANELS = [PANEL.narration, PANEL.speaker, PANEL.choice, PANEL.title, PANEL.zoom] as const;
 
 /**
  * The pause menu's hook for one mode: calls the checkpoint registry's "ShowMenu@<mode>" (else
@@ -260,7 +263,7 @@ export class StoryEngine {
     this.waitToken++;
     console.log("story reset");
     const dom = this.services.dom;
-    for (const id of [PANEL.narration, PANEL.speaker, PANEL.choice, PANEL.title, PANEL.zoom]) {
+    for (const id of ALL_PANELS) {
       const el = dom.byId(id);
       if (!el) continue;
       dom.stopFades(el);
@@ -347,34 +350,35 @@ export class StoryEngine {
       return;
     }
     if (this.timeout !== 0) return;
-    const visible = (id: string): HTMLElement | null => {
-      const el = dom.byId(id);
-      return el && dom.isVisible(el) ? el : null;
-    };
     if (keys.isPressed("action_a")) {
-      for (const id of [PANEL.narration, PANEL.speaker, PANEL.title]) {
-        const el = visible(id);
+      for (const id of CLOSED_BY_ACTION) {
+        const el = this.visiblePanel(id);
         if (!el) continue;
         sound.playEffect("click_narration");
         dom.hide(el);
         this.pause = false;
         keys.release("action_a");
       }
-      if (visible(PANEL.choice)) {
+      if (this.visiblePanel(PANEL.choice)) {
         console.warn("Dialog choice is displayed!");
         const btn = dom.byId(PANEL.choiceSelected);
         if (btn) dom.touchEnd(btn);
         keys.release("action_a");
       }
-    } else if (visible(PANEL.choice) && keys.isPressed("right")) {
+    } else if (this.visiblePanel(PANEL.choice) && keys.isPressed("right")) {
       const btn = dom.byId(PANEL.choiceRight);
       if (btn) dom.touchEnd(btn);
       keys.release("right");
-    } else if (visible(PANEL.choice) && keys.isPressed("left")) {
+    } else if (this.visiblePanel(PANEL.choice) && keys.isPressed("left")) {
       const btn = dom.byId(PANEL.choiceLeft);
       if (btn) dom.touchEnd(btn);
       keys.release("left");
     }
+  }
+
+  private visiblePanel(id: string): HTMLElement | null {
+    const el = this.services.dom.byId(id);
+    return el && this.services.dom.isVisible(el) ? el : null;
   }
 
   private runScript(id: string, script: StoryScript): boolean {
