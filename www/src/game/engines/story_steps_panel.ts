@@ -136,12 +136,13 @@ function openDialog(se: StoryEngine, panel: HTMLElement, textEl: HTMLElement | n
   });
   narrateCSSClass(panel, args);
   setIcon(panel, ICON_BLANK);
-  panel.style.left = "";
-  panel.style.top = "";
+  panel.style.removeProperty("left");
+  panel.style.removeProperty("top");
   if (args.pos) {
     console.info("Set narration dialog pos:", args.pos);
-    panel.style.left = `${args.pos.x}px`;
-    panel.style.top = `${args.pos.y}px`;
+    // important: the placement classes pin their top
+    panel.style.setProperty("left", `${args.pos.x}px`, "important");
+    panel.style.setProperty("top", `${args.pos.y}px`, "important");
   }
   const current = se.currentCheck();
   dom.stopFades(panel);
