@@ -125,6 +125,7 @@ const config = () => appConfig as unknown as HudConfig;
 export const DEFAULT_SPOT = { inner: 30, outer: 90 };
 const SPOT_AHEAD = 59; // pixels from the spot centre to the beam's end
 const HUD_BAND = 35; // pixels of the darkened band behind the HUD bar
+const HUD_DEPTH = 1000; // above every map layer and entity
 const ARROWS: [keyof HudData, string, ArrowKey][] = [
   ["hdlControlButtonLeft", "left", "LEFT"],
   ["hdlControlButtonRight", "right", "RIGHT"],
@@ -190,7 +191,8 @@ export class GameHUD extends engine.Renderable {
       flgSorted: false,
     };
     this.pos.set(0, 0);
-    this.depth = 1000;
+    this.anchorPoint.set(0, 0); // draws in screen pixels from the top-left corner
+    this.depth = HUD_DEPTH;
     this.floating = true;
     this.alwaysUpdate = true;
     this.isKinematic = true;
@@ -207,6 +209,11 @@ export class GameHUD extends engine.Renderable {
     shared.hud = this;
     shared.screenOpacity = 1.0;
     host.fadeHudBar(shared.hudInfoVisible === true);
+  }
+
+  // The world gives each new child the next depth unless one is passed: keep the HUD on top.
+  override onActivateEvent(): void {
+    this.depth = HUD_DEPTH;
   }
 
   reInitDisplay(): void {
