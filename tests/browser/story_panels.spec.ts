@@ -7,6 +7,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 
 const root = resolve(import.meta.dirname, "story_driver");
+const www = resolve(import.meta.dirname, "../../www");
 let outDir = "";
 
 test.describe.configure({ mode: "serial" });
@@ -18,13 +19,20 @@ test.beforeAll(async ({}, info) => {
   await build({ root, base: "./", configFile: false, logLevel: "warn", build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } });
 });
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+};
 
 async function openDriver(page: Page): Promise<void> {
   await page.route("**/story-driver/**", async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/story-driver\//, "") || "index.html";
-    const file = join(outDir, path);
-    if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
+    // the panels' icons are fetched by their package path
+    const base = path.startsWith("src/") ? www : outDir;
+    const file = join(base, path);
+    if (!file.startsWith(base)) return route.fulfill({ status: 404 });
     const body = await readFile(file).catch(() => null);
     if (!body) return route.fulfill({ status: 404 });
     await route.fulfill({ body, contentType: TYPES[extname(file)] ?? "application/octet-stream" });
