@@ -1,0 +1,193 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
+
+/** Collects console lines and page errors from the first script on. */
+function watch(page: Page) {
+  const lines: Array<{ type: string; text: string }> = [];
+  page.on("console", (m) => lines.push({ type: m.type(), text: m.text() }));
+  page.on("pageerror", (e) => lines.push({ type: "pageerror", text: String(e) }));
+  return {
+    lines,
+    errors: () => lines.filter((l) => l.type === "error" || l.type === "pageerror").map((l) => l.text),
+    saw: (text: string) => lines.some((l) => l.text.includes(text)),
+  };
+}
+
+/** Waits until the framework core has installed its hooks. */
+const coreStarted = (page: Page) => page.waitForFunction(() => typeof (window as any).veskExitApp === "function");
+
+const bodyOrder = (page: Page) =>
+  page.evaluate(() => Array.from(document.body.children).map((e) => e.id));
+
+test.describe("start-up", () => {
+  test("with no flags: no platform, silent console, the whole page included", async ({ page }) => {
+    const log = watch(page);
+    await page.goto("vesk.html");
+    await coreStarted(page);
+    const state = await page.evaluate(() => {
+      const g = (window as any).appGlobal;
+      return { os: g.os, ripple: g.ripple, isDebug: g.isDebug, hasBase: typeof g.base?.appPause, holder: !!document.getElementById("appHTML") };
+    });
+    expect(state).toEqual({ os: undefined, ripple: false, isDebug: false, hasBase: "function", holder: false });
+    for (const id of ["divCanvas", "divControls", "gameHudInfoTop", "divMenu", "divLoader", "level_0_0_intro"]) {
+      await expect(page.locator("#" + id)).toHaveCount(1);
+    }
+    // on a device without isDebug nothing reaches the console after the page loading began
+    await page.waitForTimeout(300);
+    expect(log.errors()).toEqual([]);
+    expect(log.saw("Game entry")).toBe(false);
+  });
+
+  test("emulator on an iPhone: ios, debug on, emulator page last, game entry reached", async ({ browser }) => {
+    const context = await browser.newContext({ userAgent: IPHONE, viewport: { width: 800, height: 480 } });
+    const page = await context.newPage();
+    const log = watch(page);
+    await page.goto("vesk.html?ripple=true");
+    await coreStarted(page);
+    await expect.poll(() => log.saw("Game entry loaded")).toBe(true);
+    const flags = await page.evaluate(() => {
+      const g = (window as any).appGlobal;
+      return { os: g.os, isRipple: g.isRipple, isDebug: g.isDebug, isIOS: g.isIOS, iphone: g.is_IOS_IPHONE, same: g === (window as any).appGlobal };
+    });
+    expect(flags).toEqual({ os: "ios", isRipple: true, isDebug: true, isIOS: undefined, iphone: true, same: true });
+    const order = await bodyOrder(page);
+    const at = (id: string) => order.indexOf(id);
+    expect(at("level_0_0_intro")).toBe(0);
+    expect(at("level_0_0_intro")).toBeLessThan(at("divMain"));
+    expect(at("divNarrationHolder")).toBeLessThan(at("divModalWindow"));
+    expect(order.slice(at("divModalWindow"))).toEqual(["divModalWindow", "divDialogMessage", "divModalWindowQuit", "divDialogQuit"]);
+    // the iOS design rule came from the iOS sheet: 544 x 352
+    const scale = await page.evaluate(() => [(window as any).appGlobal.scaleX, (window as any).appGlobal.scaleY]);
+    expect(scale[0]).toBeCloseTo(800 / 544, 4);
+    expect(scale[1]).toBeCloseTo(480 / 352, 4);
+    expect(log.errors()).toEqual([]);
+    await context.close();
+  });
+
+  test("isBrowser starts without the ready event; without it start-up waits", async ({ page }) => {
+    // swallow the bridge's ready event
+    await page.addInitScript(() => document.addEventListener("deviceready", (e) => e.stopImmediatePropagation(), true));
+    await page.goto("vesk.html?ripple=true");
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => typeof (window as any).veskExitApp)).toBe("undefined");
+    const log = watch(page);
+    await page.goto("vesk.html?ripple=true&isBrowser=true");
+    await coreStarted(page);
+    expect(log.saw("Browser mode")).toBe(true);
+  });
+
+  test("a mismatching template version still boots, after one console error", async ({ page }) => {
+    await page.route("**/vesk.html*", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('vesk-version="7.0"', 'vesk-version="6.2"');
+      await route.fulfill({ response, body });
+    });
+    const log = watch(page);
+    await page.goto("vesk.html?ripple=true");
+    await coreStarted(page);
+    await expect.poll(() => log.saw("Game entry loaded")).toBe(true);
+    expect(log.errors()).toEqual(["!!!!!!!!!!! This app is not compatible with template version 7.0 !!!!!!!!!!!"]);
+  });
+
+  test("the page is scaled to the window and refitted on resize", async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 480 });
+    await page.goto("vesk.html?ripple=true");
+    await coreStarted(page);
+    const transform = () => page.evaluate(() => document.documentElement.style.transform);
+    expect(await transform()).toBe("scale(1.47059, 1.66667)");
+    await page.setViewportSize({ width: 960, height: 720 });
+    await expect.poll(transform).toBe("scale(1.76471, 2.5)");
+    // the scaled page covers the window
+    const box = await page.evaluate(() => document.body.getBoundingClientRect().toJSON());
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([960, 720]);
+  });
+});
+
+test.describe("dialogs, notifier and loaders", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 544, height: 288 });
+    await page.goto("vesk.html?ripple=true");
+    await coreStarted(page);
+  });
+
+  test("notifier: centred, white on black, hidden after its time; a newer one is not cut short", async ({ page }) => {
+    await page.evaluate(() => (window as any).showNotifier("<b>Going up</b>", 400));
+    const box = page.locator("#divLoader");
+    await expect(box).toBeVisible();
+    await expect(page.locator("#divLoadingText")).toHaveText("<b>Going up</b>"); // text, not markup
+    await expect(page.locator("#divSpinnerImage")).toBeHidden();
+    await expect(page.locator("#divModalLoader")).toBeHidden();
+    const place = await box.evaluate((el) => ({ left: el.offsetLeft, top: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight }));
+    expect(place.left).toBe(Math.round((544 - place.w) / 2));
+    expect(place.top).toBe(Math.round((288 - place.h) / 2));
+    await page.screenshot({ path: "test-results/notifier.png" });
+    await expect(box).toBeHidden({ timeout: 2000 });
+
+    await page.evaluate(() => (window as any).showNotifier("first", 300));
+    await page.waitForTimeout(100);
+    await page.evaluate(() => (window as any).showNotifier("second", 1500));
+    await page.waitForTimeout(500); // the first notice's time has passed
+    await expect(box).toBeVisible();
+    await expect(page.locator("#divLoadingText")).toHaveText("second");
+  });
+
+  test("progress loader and the lighter loader; an old notice never hides a loader still up", async ({ page }) => {
+    await page.evaluate(() => (window as any).showNotifier("saved", 300));
+    await page.evaluate(() => (window as any).showProgressLoader("Loading ..."));
+    for (const id of ["divModalLoader", "divLoader", "divSpinnerImage"]) await expect(page.locator("#" + id)).toBeVisible();
+    await page.screenshot({ path: "test-results/progress-loader.png" });
+    await page.waitForTimeout(500);
+    await expect(page.locator("#divLoader")).toBeVisible();
+    await page.evaluate(() => (window as any).hideProgressLoader("fast"));
+    await expect(page.locator("#divModalLoader")).toBeHidden();
+    await expect(page.locator("#divLoader")).toBeHidden();
+
+    await page.evaluate(() => (window as any).showMiniProgressLoader("loading ..."));
+    await expect(page.locator("#divLoader")).toBeVisible();
+    await expect(page.locator("#divModalLoader")).toBeHidden();
+    await expect(page.locator("#divLoadingText")).toHaveText("loading ...");
+    await page.evaluate(() => (window as any).hideMiniProgressLoader());
+    await expect(page.locator("#divLoader")).toBeHidden();
+  });
+
+  test("quit confirmation, confirm and message dialogs are shown and answered", async ({ page }) => {
+    const texts: string[] = [];
+    let answer = true;
+    page.on("dialog", (d) => {
+      texts.push(d.type() + ":" + d.message());
+      if (answer) d.accept();
+      else d.dismiss();
+    });
+    // declined quit calls the continue hook; accepted quit calls the exit hook 500 ms later
+    await page.evaluate(() => {
+      const w = window as any;
+      w.calls = [];
+      w.veskShowQuitContinueHandler = () => w.calls.push("continue");
+      w.veskExitApp = () => w.calls.push("exit");
+    });
+    answer = false;
+    await page.evaluate(() => document.body.dispatchEvent(new CustomEvent("showquit", { cancelable: true })));
+    answer = true;
+    await page.evaluate(() => document.body.dispatchEvent(new CustomEvent("showquit", { cancelable: true })));
+    await expect.poll(() => page.evaluate(() => (window as any).calls)).toEqual(["continue", "exit"]);
+    expect(texts.slice(0, 2)).toEqual(["confirm:Please confirm:Are you sure you want to quit?", "confirm:Please confirm:Are you sure you want to quit?"]);
+
+    const results = await page.evaluate(() => {
+      const w = window as any;
+      const out: string[] = [];
+      w.showConfirm("Title", "Sure?", () => out.push("ok"), () => out.push("cancel"));
+      w.showAlert("Game data error", "Sorry", "OK", () => out.push("dismissed"));
+      w.showMessageDialog("I'm sorry", "The game cannot start.", "Exit", () => out.push("after"));
+      w.showMessageDialog("Note", "No callback", "OK");
+      return out;
+    });
+    expect(results).toEqual(["ok", "dismissed", "after"]);
+    expect(texts.slice(2)).toEqual([
+      "confirm:Title:Sure?",
+      "alert:Game data error:Sorry,OK?",
+      "alert:I'm sorry : The game cannot start. [Exit]",
+      "alert:Note : No callback [OK]",
+    ]);
+  });
+});
