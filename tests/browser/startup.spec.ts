@@ -118,7 +118,7 @@ test.describe("dialogs, notifier and loaders", () => {
     await expect(page.locator("#divLoadingText")).toHaveText("<b>Going up</b>"); // text, not markup
     await expect(page.locator("#divSpinnerImage")).toBeHidden();
     await expect(page.locator("#divModalLoader")).toBeHidden();
-    const place = await box.evaluate((el) => ({ left: el.offsetLeft, top: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight }));
+    const place = await box.evaluate((el: HTMLElement) => ({ left: el.offsetLeft, top: el.offsetTop, w: el.offsetWidth, h: el.offsetHeight }));
     expect(place.left).toBe(Math.round((544 - place.w) / 2));
     expect(place.top).toBe(Math.round((288 - place.h) / 2));
     await page.screenshot({ path: "test-results/notifier.png" });
