@@ -118,3 +118,19 @@ test("a game saved after a scene change is restored after a page reload, heroine
   await page.screenshot({ path: "test-results/scenes-restored.png" });
   expect(errors).toEqual([]);
 });
+
+test("the sound switches are written only when flipped, and apply again after a reload", async ({ page }) => {
+  await openDriver(page, NAME, outDir);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  expect(await call(page, "switches")).toEqual(["unmuteEffect", "unmuteMusic"]);
+  expect(await page.evaluate(() => localStorage.getItem("VeskQuillmerePart2-file@gameSettings.txt"))).toBeNull();
+
+  await call(page, "flipSound");
+  const stored = await page.evaluate(() => localStorage.getItem("VeskQuillmerePart2-file@gameSettings.txt"));
+  expect(JSON.parse(atob(stored!)).settingData).toEqual({ soundOn: false, musicOn: true });
+  await page.reload();
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  expect(await call(page, "switches")).toEqual(["muteEffect", "unmuteMusic"]);
+});

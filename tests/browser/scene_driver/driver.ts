@@ -7,6 +7,7 @@ import { shared } from "../../../www/src/game/screens/game_screen";
 import type { CheckpointSource, LoaderEntry, PlayScript, SceneHost } from "../../../www/src/game/screens/scene_host";
 import { ScreenAdventure } from "../../../www/src/game/screens/screen_adventure";
 import { GameLevels } from "../../../www/src/game/utils/game_levels";
+import { GameSettings } from "../../../www/src/game/utils/game_settings";
 import * as dom from "../../../www/src/platform/dom";
 import * as engine from "../../../www/src/platform/engine";
 import roomA from "./maps/room_a.tmx?url";
@@ -183,6 +184,15 @@ async function start(): Promise<void> {
   engine.registerKind("HUD", GameHUD);
   engine.registerState(engine.STATE.PLAY, new ScreenAdventure(host));
   engine.stopLoop();
+  const switches: string[] = [];
+  const sound = {
+    muteEffect: () => switches.push("muteEffect"),
+    unmuteEffect: () => switches.push("unmuteEffect"),
+    muteMusic: () => switches.push("muteMusic"),
+    unmuteMusic: () => switches.push("unmuteMusic"),
+  };
+  config.getGameSound = () => sound;
+  const settings = new GameSettings();
   const levels = new GameLevels();
   config.getGameLevels = () => levels;
 
@@ -190,6 +200,12 @@ async function start(): Promise<void> {
   (window as any).scenes = {
     step: (n = 1) => engine.stepFrames(n),
     trace: () => [...trace],
+    switches: () => [...switches],
+    /** What the main menu's sound switch does: flip, then save. */
+    flipSound: () => {
+      data.settingData.soundOn = data.settingData.soundOn !== true;
+      settings.save();
+    },
     clearTrace: () => trace.splice(0),
     newGame: () => {
       data.variables = {};

@@ -62,6 +62,8 @@ const own = <T>(table: Record<string, T> | null | undefined, key: string): T | u
   table && Object.hasOwn(table, key) ? table[key] : undefined;
 
 export class GameScreen extends Stage {
+  /** Shared by all screens (`HUD`: the current scene's HUD). */
+  static readonly data = shared;
   screenId: string | null = null;
   flgFade = true;
   protected readonly host: SceneHost;
