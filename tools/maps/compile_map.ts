@@ -12,10 +12,10 @@ export const COLLISION_TILESET: TmxTileset = {
   name: "metatiles32x32",
   firstgid: 1,
   tilecount: 8,
-  columns: 4,
+  columns: 8,
   image: "tiles/metatiles32x32.png",
-  imagewidth: 128,
-  imageheight: 64,
+  imagewidth: 256,
+  imageheight: 32,
   // gid 1 and 5 are local ids 0 and 4; local 1 and 5 carry the same types for readers that count from 1
   tiles: {
     0: { type: "solid" },

@@ -39,10 +39,10 @@ export const MAZE_TILESET: TmxTileset = {
   name: "map_metatiles32x32",
   firstgid: 1,
   tilecount: 15,
-  columns: 5,
+  columns: 15,
   image: "tiles/map_metatiles32x32.png",
-  imagewidth: 160,
-  imageheight: 96,
+  imagewidth: 480,
+  imageheight: 32,
   tiles: Object.fromEntries(MAZE_TYPES.map((t, i) => [i, { type: t }])),
 };
 

@@ -106,8 +106,15 @@ export interface MapFacts {
   stand: StandFact[];
   /** cells where scripts place solid objects, blockers or triggers: no map tile, no map object */
   scriptCells: { cells: [number, number][]; why: string }[];
-  /** cells the heroine must not reach from her arrivals while these script cells are solid */
-  sealed?: { from: [number, number][]; cells: [number, number][]; whileSolid: [number, number][]; why: string };
+  /** cells the heroine must not reach from `from` while the script cells `whileSolid` are solid;
+   * `touch` adds the cells from which these objects could be used */
+  sealed?: {
+    from: [number, number][];
+    cells: [number, number][];
+    touch?: string[];
+    whileSolid: [number, number][];
+    why: string;
+  };
 }
 
 const span = (x0: number, x1: number, y0: number, y1: number): [number, number][] => {
@@ -413,7 +420,13 @@ export const mapFacts: Record<string, MapFacts> = {
     looks: ["SeeTurnips"],
     stand: [{ cell: [5, 5], facing: "up", why: "the old book is read below the boulder's middle" }],
     scriptCells: [{ cells: span(4, 6, 4, 4), why: "the boulder" }],
-    sealed: { from: [[31, 12]], cells: [[5, 4]], whileSolid: span(4, 6, 4, 4), why: "the boulder closes the cave mouth" },
+    sealed: {
+      from: [[31, 12]],
+      cells: [],
+      touch: ["EnterForestCave"],
+      whileSolid: span(4, 6, 4, 4),
+      why: "the boulder closes the cave mouth",
+    },
   },
   Forest_Cave_2: {
     doors: [

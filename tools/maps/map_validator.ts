@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { roomCollision, SCREEN_H, SCREEN_W } from "./fixed_maps";
-import { loadGroups } from "./load_groups";
+import { mapLoad } from "../../www/game/resources/info/info_maps";
 import { type DoorFact, type MapFacts, mapFacts, type PlacementRow, placementRows, tableLooks } from "./location_facts";
 import type { Facing } from "./map_source";
 import { imageLayers, objectGroup, readTmx, TILE, type TmxMap, type TmxObject, tileLayer } from "./tmx";
@@ -14,9 +14,9 @@ import { imageLayers, objectGroup, readTmx, TILE, type TmxMap, type TmxObject, t
 type Cell = [number, number];
 const key = (c: Cell) => `${c[0]},${c[1]}`;
 const show = (cells: Cell[]) =>
-  cells
+  [...cells]
+    .sort((a, b) => a[1] - b[1] || a[0] - b[0])
     .map((c) => `(${c[0]},${c[1]})`)
-    .sort()
     .join(" ");
 
 const STEP: Record<Facing, Cell> = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] };
@@ -116,7 +116,9 @@ export class Grid {
     this.width = map.width;
     this.height = map.height;
     const data = tileLayer(map, "collision")?.data ?? [];
-    data.forEach((g, i) => g && this.wall.add(`${i % map.width},${Math.floor(i / map.width)}`));
+    data.forEach((g, i) => {
+      if (g) this.wall.add(`${i % map.width},${Math.floor(i / map.width)}`);
+    });
     for (const o of objectGroup(map, "entities")?.objects ?? []) {
       if (o.name !== "blocker") continue;
       for (const c of objectCells(o)) this.owner.set(key(c), o.properties.checkpoint ?? "?");
@@ -172,8 +174,8 @@ function doorProblems(grid: Grid, d: DoorFact): string[] {
   if (d.leave) {
     const r = findRow(...d.leave);
     if (!r) return [...p, `no placement row ${d.leave.join(" from ")}`];
-    const axis = typeof r.x !== "number" ? 0 : typeof r.y !== "number" ? 1 : -1;
-    if (axis >= 0) {
+    const axis: 0 | 1 | null = typeof r.x !== "number" ? 0 : typeof r.y !== "number" ? 1 : null;
+    if (axis !== null) {
       const pairs = (axis === 0 ? r.x : r.y) as [number, number][];
       const leaving = [...new Set(pairs.map((q) => q[0]))].sort((a, b) => a - b).join(",");
       const doorLine = [...new Set(have.map((c) => c[axis]))].sort((a, b) => a - b).join(",");
@@ -191,7 +193,7 @@ function doorProblems(grid: Grid, d: DoorFact): string[] {
   return p;
 }
 
-export function factProblems(map: TmxMap, mapName: string, facts: MapFacts): string[] {
+export function factProblems(map: TmxMap, facts: MapFacts): string[] {
   const grid = new Grid(map);
   const p: string[] = [];
   for (const d of facts.doors) p.push(...doorProblems(grid, d));
@@ -226,7 +228,10 @@ export function factProblems(map: TmxMap, mapName: string, facts: MapFacts): str
   }
   if (facts.sealed) {
     const r = grid.reach(facts.sealed.from, facts.sealed.whileSolid);
-    const leak = facts.sealed.cells.filter((c) => r.has(key(c)));
+    const near = (facts.sealed.touch ?? []).flatMap((cp) =>
+      grid.cellsOf(cp).flatMap(([x, y]) => Object.values(STEP).map(([dx, dy]): Cell => [x + dx, y + dy])),
+    );
+    const leak = [...facts.sealed.cells, ...near].filter((c) => r.has(key(c)));
     if (leak.length) p.push(`${show(leak)} can be reached although ${facts.sealed.why}`);
   }
   return p;
@@ -337,7 +342,7 @@ export function mapProblems(map: TmxMap, file: string, name: string): string[] {
   } else {
     p.push(...playProblems(map));
     if (kind === "room") p.push(...roomProblems(map, file.startsWith("cave") ? "cave" : "forest"));
-    else if (mapFacts[name]) p.push(...factProblems(map, name, mapFacts[name]));
+    else if (mapFacts[name]) p.push(...factProblems(map, mapFacts[name]));
     else p.push(`no facts for the map "${name}"`);
   }
   return p;
@@ -350,14 +355,36 @@ export function pngSize(file: string): { width: number; height: number } | null 
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
-/** Pictures that other generators draw: their size is checked when they exist. */
-const drawnElsewhere = (picture: string) => picture.includes("/") || ["maptile_open", "main_menu", "game_over", "game_end"].includes(picture);
+export interface GroupMap {
+  name: string;
+  file: string;
+  /** picture name to its file below the maps folder */
+  pictures: Map<string, string>;
+}
 
-/** Reads every map of every load group from `dir` and checks it; problems keyed by group and file. */
-export function validateGroups(dir: string): Record<string, string[]> {
+/** The maps of each load group, with the pictures the group loads beside them. */
+export function groupMaps(): Record<string, GroupMap[]> {
+  const out: Record<string, GroupMap[]> = {};
+  for (const [group, entries] of Object.entries(mapLoad)) {
+    const pictures = new Map<string, string>();
+    for (const e of entries) {
+      if (e.type === "image" && e.src.startsWith("game/resources/maps/")) {
+        pictures.set(e.name, e.src.slice("game/resources/maps/".length));
+      }
+    }
+    out[group] = entries
+      .filter((e) => e.type === "tmx")
+      .map((e) => ({ name: e.name, file: e.src.slice("game/resources/maps/".length), pictures }));
+  }
+  return out;
+}
+
+/** Reads every map of every load group from `dir` and checks it; problems keyed by group and file.
+ * `painted` lists the pictures this repository's map builder draws: only those must exist. */
+export function validateGroups(dir: string, painted: Set<string>): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   const cache = new Map<string, TmxMap | string>();
-  for (const [group, maps] of Object.entries(loadGroups)) {
+  for (const [group, maps] of Object.entries(groupMaps())) {
     const part: string[] = [];
     const checkpoints = new Set<string>();
     for (const gm of maps) {
@@ -376,20 +403,29 @@ export function validateGroups(dir: string): Record<string, string[]> {
         continue;
       }
       p.push(...mapProblems(map, gm.file, gm.name));
-      for (const o of objectGroup(map, "entities")?.objects ?? []) if (o.properties.checkpoint) checkpoints.add(o.properties.checkpoint);
-      const names = new Set(gm.pictures.map((q) => basename(q)));
+      for (const o of objectGroup(map, "entities")?.objects ?? []) {
+        if (o.properties.checkpoint) checkpoints.add(o.properties.checkpoint);
+      }
+      for (const ts of map.tilesets) {
+        const size = pngSize(join(dir, ts.image));
+        if (ts.tilecount !== ts.columns * Math.floor(ts.imageheight / TILE)) p.push(`tileset ${ts.name} counts ${ts.tilecount} tiles`);
+        if (size && (size.width !== ts.imagewidth || size.height !== ts.imageheight)) {
+          p.push(`tileset ${ts.name} says ${ts.imagewidth} x ${ts.imageheight}, its picture is ${size.width} x ${size.height}`);
+        }
+      }
       for (const l of imageLayers(map)) {
         const pic = basename(l.source, ".png");
-        if (kindOf(gm.file) === "screen") continue;
-        if (!names.has(pic)) p.push(`image layer "${l.name}" names "${pic}", which the group does not load`);
+        const file = gm.pictures.get(pic);
+        if (!file) {
+          p.push(`image layer "${l.name}" names "${pic}", which the group does not load`);
+          continue;
+        }
         if (l.width !== map.width * TILE || l.height !== map.height * TILE) p.push(`image layer "${l.name}" is not the map's size`);
-      }
-      for (const pic of gm.pictures) {
-        const size = pngSize(join(dir, "tiles", `${pic}.png`));
+        const size = pngSize(join(dir, file));
         if (!size) {
-          if (!drawnElsewhere(pic)) p.push(`picture ${pic}.png is missing`);
+          if (painted.has(pic)) p.push(`picture ${file} is missing`);
         } else if (size.width !== map.width * TILE || size.height !== map.height * TILE) {
-          p.push(`picture ${pic}.png is ${size.width} x ${size.height}, the map ${map.width * TILE} x ${map.height * TILE}`);
+          p.push(`picture ${file} is ${size.width} x ${size.height}, the map ${map.width * TILE} x ${map.height * TILE}`);
         }
       }
       out[`${group}/${gm.file}`] = p;

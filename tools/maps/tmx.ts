@@ -64,7 +64,9 @@ function propertiesXml(props: Record<string, string>, indent: string): string[] 
 
 export function encodeGids(data: number[]): string {
   const buf = Buffer.alloc(data.length * 4);
-  data.forEach((gid, i) => buf.writeUInt32LE(gid, i * 4));
+  data.forEach((gid, i) => {
+    buf.writeUInt32LE(gid, i * 4);
+  });
   return buf.toString("base64");
 }
 
@@ -136,9 +138,8 @@ export function parseXml(xml: string): XmlNode {
   const root: XmlNode = { tag: "#root", attrs: {}, children: [], text: "" };
   const stack = [root];
   const re = /<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<\/([\w:-]+)\s*>|<([\w:-]+)((?:\s+[\w:-]+\s*=\s*"[^"]*")*)\s*(\/?)>|([^<]+)/g;
-  let m: RegExpExecArray | null;
   let pos = 0;
-  while ((m = re.exec(xml)) !== null) {
+  for (let m = re.exec(xml); m !== null; m = re.exec(xml)) {
     if (m.index !== pos) throw new Error(`malformed XML at offset ${pos}`);
     pos = re.lastIndex;
     const top = stack[stack.length - 1];

@@ -1,6 +1,6 @@
 // Rooms 101 and 102 share one layout (their placement rows are the same): the bedroom below
 // with the door to the hall at (20,26), and the bathroom as a separate area at the top.
-import { door, floor, look, type MapSource, solid, wall } from "../map_source";
+import { door, floor, look, type MapSource, wall } from "../map_source";
 
 const grid = `
     ######################

@@ -1,6 +1,6 @@
 // The forest road: the road from the hotel along the bottom rows, the path up to the way into
 // the forest maze (25,1), the signpost's clearing and the clearing with the dark grass (37,4).
-import { door, floor, look, type MapSource, solid } from "../map_source";
+import { door, floor, type MapSource, solid } from "../map_source";
 
 export const forestRoad: MapSource = {
   name: "Forest_Road",
