@@ -107,6 +107,12 @@ export class TypingText {
     return this.flgStarted;
   }
 
+  /** Whether a visible character follows the position (tags and entities aside). */
+  private visibleLeft(): boolean {
+    const rest = this.origText.slice(this.currentChar);
+    return rest.replace(/<[^>]*>?/g, "").length > 0;
+  }
+
   private flushBuffer(kind: "tag" | "entity"): void {
     if (kind === "tag") {
       this.currentText += this.tagBuffer;
@@ -118,7 +124,7 @@ export class TypingText {
   }
 
   private cursorText(): string {
-    if (this.currentChar >= this.origText.length) return "";
+    if (!this.visibleLeft()) return "";
     return typeof this.cursor === "function" ? this.cursor(this.currentText) : this.cursor;
   }
 }

@@ -51,12 +51,14 @@ describe("TypingText", () => {
   });
 
   it("shows a cursor while typing and reset leaves it finished without the callback", () => {
-    const el = element("ab");
+    const el = element("a<b>b</b>");
     let done = 0;
     const typer = new TypingText();
-    typer.init(el, 0, "_", () => done++);
+    typer.init(el, 0, (typed) => `[${typed.length}]`, () => done++);
     typer.start();
-    expect(el.innerHTML).toBe("a_");
+    expect(el.innerHTML).toBe("a[1]");
+    typer.run();
+    expect(el.innerHTML).toBe("a<b>b</b>"); // no cursor after the last character
     typer.reset();
     expect([typer.isFinished(), typer.hasStarted(), done]).toEqual([true, false, 0]);
   });
