@@ -120,6 +120,7 @@ test("narration, choice and pause play frame by frame in story mode, then game m
     "pauseSet",
     "pauseSet",
     "selectOption",
+    "checkpoint RingBell",
     "effectPlay",
     "spriteNarrate",
     "end",

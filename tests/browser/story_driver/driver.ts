@@ -59,7 +59,12 @@ story.Intro = (s) => {
     ],
   });
 };
-story.RingBell = (s) => {
+// a checkpoint script that hands over to a story
+config.data.Checkpoint.RingBell = (c) => {
+  trace.push("checkpoint RingBell");
+  c.storyLoad("BellRung");
+};
+story.BellRung = (s) => {
   s.effectPlay({ src: "doorbell_being_rung" });
   s.spriteNarrate({ id: "Jane", text: ["[Nervous]", "Hello?"], cssClass: "dialogNarration_short_bottom" });
 };
