@@ -2,6 +2,7 @@
 
 import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
 import { changeState, STATE } from "../../platform/engine";
+import { showNotifier } from "../../vesk/vesk_dialogs";
 import { type DataFileStore, dateTimeText, isMissingFile, pageStore } from "./data_files";
 import { deepCopy, deepMerge, isPlainRecord, type PlainRecord, parseRecord, topMerge } from "./game_records";
 
@@ -44,7 +45,7 @@ function defaultHost(): LevelsHost {
     builtInTable: () => settings().levelData,
     changeToPlay: (mapId, ...flags) => changeState(STATE.PLAY, false, mapId, ...flags),
     gameEnds: () => config.gameEnds?.(),
-    notify: (text) => (globalThis as { showNotifier?: (t: string) => void }).showNotifier?.(text),
+    notify: (text) => showNotifier(text),
     now: () => dateTimeText(),
   };
 }
