@@ -3,12 +3,12 @@
 
 import { appConfig } from "../../../www/game/config";
 import { GameHUD } from "../../../www/src/game/entities/game_hud";
+import { sceneHost } from "../../../www/src/game/game_hosts";
 import { shared } from "../../../www/src/game/screens/game_screen";
 import type { CheckpointSource, LoaderEntry, PlayScript, SceneHost } from "../../../www/src/game/screens/scene_host";
 import { ScreenAdventure } from "../../../www/src/game/screens/screen_adventure";
 import { GameLevels } from "../../../www/src/game/utils/game_levels";
 import { GameSettings } from "../../../www/src/game/utils/game_settings";
-import * as dom from "../../../www/src/platform/dom";
 import * as engine from "../../../www/src/platform/engine";
 import roomA from "./maps/room_a.tmx?url";
 import roomB from "./maps/room_b.tmx?url";
@@ -133,22 +133,9 @@ Object.assign(config, {
 });
 Object.assign(data, { StoryEngine: storyEngine, CheckpointEngine: checkpointEngine, variables: {} });
 
+// The game's own scene host, with fixture scripts, routing tables, engines and dialogs in place.
 const host: SceneHost = {
-  showElement: (id) => dom.showElement(id),
-  hideElement: (id) => dom.hideElement(id),
-  setCanvasOpacity: (opacity) => {
-    const box = document.getElementById("divCanvas")!;
-    box.style.opacity = String(opacity);
-    const canvas = box.querySelector("canvas");
-    if (canvas) canvas.style.opacity = String(opacity);
-  },
-  showCanvas: () => dom.showElement("divCanvas"),
-  hideCanvas: () => dom.hideElement("divCanvas"),
-  fadeIn: (id, ms) => dom.fadeIn(id, ms),
-  preload: (entries, onComplete) => void engine.preload(entries, onComplete),
-  unload: (entry) => engine.unload(entry),
-  loadLevel: (name, onLoaded, onError) => void engine.loadLevel(name, { onLoaded: () => onLoaded(), onError }),
-  addHud: () => engine.addToWorld(engine.pullKind<GameHUD>("HUD", 0, 0, { name: "HUD" })),
+  ...sceneHost,
   requireModule: (id, onLoad, onError) => {
     const found = MODULES[id];
     setTimeout(() => (found ? onLoad(found) : onError(new Error("Module not found: " + id))), 0);
@@ -160,10 +147,6 @@ const host: SceneHost = {
   },
   checkpointSources: () => SOURCES,
   loadGroups: () => GROUPS,
-  pauseGame: () => config.pauseGame(),
-  resumeGame: () => config.resumeGame(),
-  hideControls: () => config.hideControls(),
-  hideStory: () => {},
   resetKeyPresses: () => {},
   mainMenu: () => note("mainMenu"),
   exitApp: () => note("exitApp"),
