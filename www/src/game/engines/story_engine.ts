@@ -1,6 +1,7 @@
 // Story engine: story scripts queue named steps; the HUD ticks the engine once per frame in story
-// mode and it takes at most one step per frame. Steps are played by handlers that step modules
-// register (registerStep) and call through operations they add to the class (story_steps.ts).
+// mode and it takes at most one step per frame. A step module registers handlers (registerStep),
+// declares its operations and argument records on the class by declaration merging, and is listed
+// in story_steps.ts. A step that waits completes through resumer(), so a late completion is void.
 
 import type { AppConfig, GameData } from "../../../game/config";
 import { TypingText } from "../utils/typing_text";
