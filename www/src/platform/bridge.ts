@@ -13,9 +13,12 @@ type AnyRecord = Record<string, any>;
 
 let current: PhoneBridge | null = null;
 
-/** Whether Cordova's script has been loaded into the page. */
+/**
+ * Whether Cordova's script has been loaded into the page. Its `exec` only appears once its
+ * plug-ins have loaded, after the script's own load event, so the object alone tells.
+ */
 export function hasCordova(win: AnyRecord = window): boolean {
-  return Boolean(win.cordova && typeof win.cordova.exec === "function");
+  return Boolean(win.cordova && typeof win.cordova === "object");
 }
 
 /**
