@@ -316,6 +316,16 @@ function toBase64(text: string): string {
   return btoa(binary);
 }
 
+// The browser platform's file plug-in fails with DOM exceptions, whose codes differ from the
+// file interface's: those are told by their names.
+const DOM_ERROR_NAMES: Record<string, keyof FileErrorCodes> = {
+  QuotaExceededError: "QUOTA_EXCEEDED_ERR",
+  NotFoundError: "NOT_FOUND_ERR",
+  SecurityError: "SECURITY_ERR",
+  InvalidModificationError: "INVALID_MODIFICATION_ERR",
+  InvalidStateError: "INVALID_STATE_ERR",
+};
+
 /** Logs the name of a file-system error. */
 export function fsErrorCode(error: BridgeFileError | null | undefined): void {
   const codes = getBridge().fileErrors;
@@ -326,7 +336,10 @@ export function fsErrorCode(error: BridgeFileError | null | undefined): void {
     "INVALID_MODIFICATION_ERR",
     "INVALID_STATE_ERR",
   ];
-  const found = names.find((n) => error != null && codes[n] === error.code);
+  const domName = (error as { name?: unknown } | null)?.name;
+  const found =
+    (typeof domName === "string" ? DOM_ERROR_NAMES[domName] : undefined) ??
+    names.find((n) => error != null && codes[n] === error.code);
   console.error("Error: " + (found ?? "Unknown Error"));
 }
 
