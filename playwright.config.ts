@@ -4,6 +4,7 @@ const PORT = Number(process.env.QM_PORT ?? 4710);
 
 export default defineConfig({
   testDir: "tests/browser",
+  globalSetup: "./tests/browser/global_setup.ts",
   outputDir: "test-results/browser-artifacts",
   timeout: 60000,
   fullyParallel: true,

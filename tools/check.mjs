@@ -60,7 +60,15 @@ ensureBrowser();
 mkdirSync("test-results", { recursive: true });
 
 stage("typecheck", () => run("npx", ["tsc", "--noEmit", "-p", "."]));
-stage("lint", () => run("npx", ["biome", "lint", "."]));
+stage("lint", () => {
+  // A worktree's node_modules link, once committed, replaces the packages of every checkout.
+  const tracked = spawnSync("git", ["ls-files", "node_modules"], { encoding: "utf8" });
+  if (tracked.status === 0 && tracked.stdout.trim()) {
+    console.log("\nnode_modules is tracked by git: `git rm --cached node_modules` and commit");
+    return false;
+  }
+  return run("npx", ["biome", "lint", "."]);
+});
 stage("unit", () => {
   const ok = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"]);
   const r = countJson("test-results/unit.json", (j) => ({ p: j.numPassedTests, f: j.numFailedTests }));
