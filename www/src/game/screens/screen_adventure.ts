@@ -50,7 +50,7 @@ export class ScreenAdventure extends ScreenPlay {
             settle();
           },
           (error) => {
-            console.error(failed, error);
+            console.warn(failed, error);
             settle();
           },
         ),

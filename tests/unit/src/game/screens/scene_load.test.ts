@@ -342,6 +342,6 @@ describe("saved games", () => {
     host.drain();
     await expect(screen.panelsReady).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith("Loaded game saved sessions");
-    expect(console.error).toHaveBeenCalledWith("Cannot load game inventory: ERR = ", expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith("Cannot load game inventory: ERR = ", expect.any(Error));
   });
 });
