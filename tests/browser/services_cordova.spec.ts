@@ -5,9 +5,9 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
-import { Mp3Encoder } from "@breezystack/lamejs";
 import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
+import { encodeGaplessMp3 } from "../../tools/audio/gapless_mp3";
 
 const repo = resolve(import.meta.dirname, "../..");
 let served = "";
@@ -23,11 +23,10 @@ const CONFIG_XML = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 /** Half a second of a quiet tone, as MP3. */
-function toneMp3(): Buffer {
-  const encoder = new Mp3Encoder(1, 44100, 64);
+function toneMp3(): Uint8Array {
   const samples = new Int16Array(22050);
   for (let i = 0; i < samples.length; i++) samples[i] = Math.round(Math.sin((i * 2 * Math.PI * 440) / 44100) * 3000);
-  return Buffer.concat([encoder.encodeBuffer(samples), encoder.flush()].map((b) => Buffer.from(b)));
+  return encodeGaplessMp3(samples);
 }
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument

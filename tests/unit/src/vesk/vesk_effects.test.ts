@@ -193,3 +193,30 @@ describe("interface sounds and exit", () => {
     expect(vi.mocked(console.error)).toHaveBeenCalledWith("Sound effects already initiated ...");
   });
 });
+
+describe("with the framework's pause, resume and exit", () => {
+  it("two pauses stop the loops once; a loop stopped while paused stays silent; exit while paused releases all", async () => {
+    const { createBase } = await import("../../../../www/src/vesk/vesk_");
+    start();
+    const exit = vi.fn(() => true);
+    const base = createBase(() => fx, exit);
+    fx.playStoryMusic("m.mp3", 1000);
+    fx.playStoryEffectLoop("e.mp3", 1000);
+    calls.length = 0;
+    base.appPause();
+    base.appPause();
+    expect(calls).toEqual(["stop m.mp3#0", "stop m.mp3#1", "stop e.mp3#0", "stop e.mp3#1"]);
+    expect(console.error).toHaveBeenCalledWith("************** App was already paused!");
+    fx.stopStoryEffectLoop();
+    calls.length = 0;
+    base.appResume();
+    base.appResume();
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(["play m.mp3#0", "play m.mp3#1"]);
+    base.appPause();
+    calls.length = 0;
+    base.exitApp();
+    expect(calls).toEqual(["release m.mp3#0", "release m.mp3#1"]);
+    expect(exit).toHaveBeenCalledOnce();
+  });
+});
