@@ -97,8 +97,9 @@ export class GameLevels {
         if (isMissingFile(reason)) {
           console.log("Previously saved game data was unavailable - using new game data:", this.levelData);
           this.readAnswered = true;
+          // a save made while the read was out already holds the built-in table and the player's change
+          if (!this.saveWaiting) this.create();
           this.saveWaiting = false;
-          this.create();
           this.save();
           return;
         }

@@ -95,6 +95,17 @@ describe("loading the level progress", () => {
     expect(store.stored(LEVELS_FILE).levelData.levels["8.1"].variables).toEqual({ kept: true });
   });
 
+  it("keeps a save made before a first start's read answered", () => {
+    store.deferred = true;
+    const levels = make();
+    data.variables = { score: 9 };
+    levels.saveGameLevel(8, 0);
+    store.flush();
+    store.flush();
+    expect(store.writes).toHaveLength(1);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.0"]).toMatchObject({ locked: false, variables: { score: 9 } });
+  });
+
   it("tells the player when a write fails, and keeps the progress in memory", () => {
     store.writeFailure = { code: 10 };
     const levels = make();
