@@ -11,6 +11,7 @@ import { GameHUD } from "./entities/game_hud";
 import { StoryEngine, type StoryRegistry } from "./engines/story_steps";
 import type { EntityClasses, PlayRuntimeOps } from "./game_contracts";
 import { gameAddControls } from "./game_controls";
+import { forgetModule, setModuleLoadListener } from "../platform/modules";
 import { ACTION_KEYS, engineServices, frameworkOp, sceneHost } from "./game_hosts";
 import { STAND_IN_CLASSES } from "./game_standins";
 import { gameResources, type resources } from "./resources/game_resources";
@@ -389,8 +390,23 @@ export class AppGame {
   }
 }
 
+const RELOADED_PARTS = ["/game/resources/", "info_checkpoints", "sounds_old", "sound_effects", "sound_music"];
+
+/** Emulator mode, after each module load: play scripts and tables are forgotten, so edits take effect. */
+export function moduleLoadFilter(id: string): void {
+  if (id.includes("/game/checkpoints/") || RELOADED_PARTS.some((part) => id.includes(part))) {
+    console.log("Reload next time:", id);
+    forgetModule(id);
+  }
+  appConfig.onResourceLoad?.(id);
+}
+
+if (appConfig.ripple === true) setModuleLoadListener(moduleLoadFilter);
+
 /** The one game object of the run. */
 export const appGame = new AppGame();
+// emulator mode: the frame stepper and the settings object for browser tests (see the engine adapter)
+if (appConfig.ripple === true) engine.installTestHook({ appConfig, appGame });
 appConfig.flgFinishedLoading = false;
 appConfig.flgInterrupted = false;
 

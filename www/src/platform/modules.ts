@@ -18,6 +18,12 @@ for (const [path, load] of Object.entries(found)) loaders.set(toId(path), load);
 
 const aliases = new Map<string, string>();
 const cache = new Map<string, unknown>();
+let loadListener: ((idOrAlias: string) => void) | null = null;
+
+/** Called with the requested alias or id after each module load (the emulator's reload filter); null removes it. */
+export function setModuleLoadListener(listener: ((idOrAlias: string) => void) | null): void {
+  loadListener = listener;
+}
 
 /** Turns a glob key (relative to this folder) into an id relative to www/src. */
 function toId(path: string): string {
@@ -77,6 +83,11 @@ export function requireModule<T = Record<string, unknown>>(
       throw new Error(`Module failed to load: ${idOrAlias} (${(err as Error)?.message ?? err})`);
     }
     cache.set(id, value);
+    try {
+      loadListener?.(idOrAlias);
+    } catch (err) {
+      console.error("Module load listener failed:", err);
+    }
     return value as T;
   })();
   answer.then(

@@ -50,7 +50,8 @@ function defaultHost(): SoundHost {
       const slots = (appConfig as { soundEffect?: Record<string, unknown> }).soundEffect;
       return slots ? Object.keys(slots).length : 5;
     },
-    loadModule: (alias) => requireModule(alias),
+    // failures answer the promise; the player logs what it needs
+    loadModule: (alias) => requireModule(alias, undefined, () => {}),
   };
 }
 
