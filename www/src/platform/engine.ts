@@ -610,6 +610,8 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     isKeyPressed,
     keyStatus,
     preload,
+    setLoaderProgress,
+    setLoaderComplete,
     unload,
     loadLevel,
     currentLevelName: () => currentMap?.name ?? null,
@@ -617,6 +619,7 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     Stage,
     Renderable,
     addToWorld,
+    world,
     registerState,
     ...extra,
   };
