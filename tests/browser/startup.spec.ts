@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
 
@@ -13,6 +13,12 @@ function watch(page: Page) {
     saw: (text: string) => lines.some((l) => l.text.includes(text)),
   };
 }
+
+/** The framework's own tests run without the game layer: its entry is answered by an empty module. */
+const withoutGame = (target: Page | BrowserContext) =>
+  target.route("**/assets/game_-*.js", (route) => route.fulfill({ contentType: "text/javascript", body: "export {};" }));
+
+test.beforeEach(({ page }) => withoutGame(page));
 
 /** Waits until the framework core has installed its hooks. */
 const coreStarted = (page: Page) => page.waitForFunction(() => typeof (window as any).veskExitApp === "function");
@@ -41,6 +47,7 @@ test.describe("start-up", () => {
 
   test("emulator on an iPhone: ios, debug on, emulator page last, game entry reached", async ({ browser }) => {
     const context = await browser.newContext({ userAgent: IPHONE, viewport: { width: 800, height: 480 } });
+    await withoutGame(context);
     const page = await context.newPage();
     const log = watch(page);
     await page.goto("vesk.html?ripple=true");
