@@ -89,7 +89,7 @@ const GROUND: Record<string, GroundPainter> = {
   rock: rockFace,
   cave_floor: tex("cave_floor"),
   cave_mouth_floor: tex("cave_floor", 0.8),
-  temple_floor: tex("stone", 0.75),
+  temple_floor: tex("marble", 0.5),
   stone_steps: tex("stone"),
   river: tex("water"),
   deck: tex("planks", 1.05),
