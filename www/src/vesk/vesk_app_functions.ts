@@ -230,20 +230,25 @@ export function showAppMessage(header: string, content: string, btn: string, aft
   currentDialog = MESSAGE;
 }
 
-function pageOf(pageId: string): AppPage | null {
+/**
+ * The page `pageId` after its `beforeshow`, when the page is to change; the current page only
+ * runs its two hooks (null), like an unknown one.
+ */
+function enterPage(pageId: string, data: unknown): AppPage | null {
   const page = appVar.pages[pageId];
-  if (!page) console.error("No page " + pageId);
-  return page ?? null;
+  if (!page) {
+    console.error("No page " + pageId);
+    return null;
+  }
+  page.beforeshow(data);
+  if (pageId !== currentPage) return page;
+  page.aftershow(data);
+  return null;
 }
 
 export function showPage(pageId: string, data?: unknown): void {
-  const page = pageOf(pageId);
+  const page = enterPage(pageId, data);
   if (!page) return;
-  page.beforeshow(data);
-  if (pageId === currentPage) {
-    page.aftershow(data);
-    return;
-  }
   const old = currentPage ? appVar.pages[currentPage] : null;
   if (old) {
     old.beforehide?.();
@@ -255,13 +260,8 @@ export function showPage(pageId: string, data?: unknown): void {
 }
 
 export function fadeInPage(pageId: string, data?: unknown): void {
-  const page = pageOf(pageId);
+  const page = enterPage(pageId, data);
   if (!page) return;
-  page.beforeshow(data);
-  if (pageId === currentPage) {
-    page.aftershow(data);
-    return;
-  }
   const arrive = () =>
     fadeIn(page.element, "slow", () => {
       page.aftershow(data);

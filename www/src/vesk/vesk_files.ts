@@ -146,27 +146,38 @@ function answerOnce<A extends unknown[], B extends unknown[]>(
   return { ok: guard(ok), fail: guard(fail) };
 }
 
+/**
+ * A file-system request: behind the earlier ones on the same file, once the folder is open
+ * (failing when it cannot be), answered once.
+ */
+function fileRequest<A extends unknown[]>(
+  name: string,
+  success: ((...args: A) => void) | undefined,
+  failure: Failure | undefined,
+  job: (dir: BridgeDirectoryEntry, answer: { ok: (...args: A) => void; fail: Failure }) => void,
+): void {
+  serialise(name, (done) => {
+    const answer = answerOnce(success, failure, done);
+    withFolder((dir) => (dir ? job(dir, answer) : answer.fail(folderError)));
+  });
+}
+
+function readFailed(fail: Failure) {
+  return (error: BridgeFileError) => {
+    console.warn("GetFile error: " + error?.code);
+    fsErrorCode(error);
+    fail(error);
+  };
+}
+
 export function readFromDataFile(name: string, success?: ReadSuccess, failure?: Failure): void {
   if (!usesFileSystem()) {
     readFromStorage(name, success, failure);
     return;
   }
-  serialise(name, (done) => {
-    const answer = answerOnce(success, failure, done);
-    withFolder((dir) => {
-      if (!dir) return answer.fail(folderError);
-      dir.getFile(
-        name,
-        { create: false },
-        (entry) => readEntry(entry, answer.ok, answer.fail),
-        (error) => {
-          console.warn("GetFile error: " + error?.code);
-          fsErrorCode(error);
-          answer.fail(error);
-        },
-      );
-    });
-  });
+  fileRequest(name, success, failure, (dir, answer) =>
+    dir.getFile(name, { create: false }, (entry) => readEntry(entry, answer.ok, answer.fail), readFailed(answer.fail)),
+  );
 }
 
 function readEntry(entry: BridgeFileEntry, ok: ReadSuccess, fail: Failure): void {
@@ -188,11 +199,7 @@ function readEntry(entry: BridgeFileEntry, ok: ReadSuccess, fail: Failure): void
           fail(error);
         },
       ),
-    (error) => {
-      console.warn("GetFile error: " + error?.code);
-      fsErrorCode(error);
-      fail(error);
-    },
+    readFailed(fail),
   );
 }
 
@@ -229,30 +236,26 @@ export function writeToDataFile(name: string, text: string, success?: WriteSucce
     success?.();
     return;
   }
-  serialise(name, (done) => {
-    const answer = answerOnce(success, failure, done);
-    withFolder((dir) => {
-      if (!dir) return answer.fail(folderError);
-      dir.getFile(
-        name,
-        { create: true },
-        (entry) =>
-          entry.createWriter(
-            (writer) => writeWhole(writer, stored, () => answer.ok(entry), answer.fail),
-            (error) => {
-              console.log("CreateWriter create error: " + error?.code);
-              fsErrorCode(error);
-              answer.fail(error);
-            },
-          ),
-        (error) => {
-          console.error("GetFile create error: " + error?.code);
-          fsErrorCode(error);
-          answer.fail(error);
-        },
-      );
-    });
-  });
+  fileRequest(name, success, failure, (dir, answer) =>
+    dir.getFile(
+      name,
+      { create: true },
+      (entry) =>
+        entry.createWriter(
+          (writer) => writeWhole(writer, stored, () => answer.ok(entry), answer.fail),
+          (error) => {
+            console.log("CreateWriter create error: " + error?.code);
+            fsErrorCode(error);
+            answer.fail(error);
+          },
+        ),
+      (error) => {
+        console.error("GetFile create error: " + error?.code);
+        fsErrorCode(error);
+        answer.fail(error);
+      },
+    ),
+  );
 }
 
 /**
