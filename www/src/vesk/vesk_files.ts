@@ -282,7 +282,7 @@ function writeWhole(writer: BridgeFileWriter, data: string, ok: () => void, fail
   writer.truncate(0);
 }
 
-/** Text to stored form (`writing`) or back; unchanged while `encryptFileData` is off. */
+/** Text to stored form (`writing`) or back; unchanged while `encryptFileData` is off. Stored data that does not decode throws. */
 export function processFileData(text: string, writing: boolean): string {
   if (appConfig.encryptFileData !== true) return text;
   if (writing) return toBase64(text);
