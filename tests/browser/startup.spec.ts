@@ -111,6 +111,21 @@ test.describe("start-up", () => {
   });
 });
 
+test("a platform sheet that arrives after the first fitting: fallback size, then a refit", async ({ page }) => {
+  await page.setViewportSize({ width: 544, height: 704 });
+  await page.route("**/src/css/game-ios.css", async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const log = watch(page);
+  await page.goto("vesk.html?platform=ios&isDebug=true");
+  await coreStarted(page);
+  const scale = () => page.evaluate(() => [(window as any).appGlobal.scaleX, (window as any).appGlobal.scaleY]);
+  expect(await scale()).toEqual([1, 704 / 288]);
+  expect(log.saw("No veskApp design rule")).toBe(true);
+  await expect.poll(scale, { timeout: 5000 }).toEqual([1, 2]);
+});
+
 test.describe("dialogs, notifier and loaders", () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 544, height: 288 });
