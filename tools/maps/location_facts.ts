@@ -106,6 +106,8 @@ export interface MapFacts {
   stand: StandFact[];
   /** cells where scripts place solid objects, blockers or triggers: no map tile, no map object */
   scriptCells: { cells: [number, number][]; why: string }[];
+  /** cut-scene cells that must be inside the screen the camera shows around the heroine on `hero` */
+  views?: { hero: [number, number]; cells: [number, number][]; why: string }[];
   /** cells the heroine must not reach from `from` while the script cells `whileSolid` are solid;
    * `touch` adds the cells from which these objects could be used */
   sealed?: {
@@ -165,6 +167,7 @@ export const mapFacts: Record<string, MapFacts> = {
       ...span(15, 29, 27, 27).map((cell) => ({ cell, why: "the taxi drives along row 27" })),
     ],
     scriptCells: [],
+    views: [{ hero: [21, 26], cells: span(15, 29, 27, 27), why: "the taxi arrives and leaves" }],
   },
   Back_Garden: {
     doors: [
@@ -262,6 +265,11 @@ export const mapFacts: Record<string, MapFacts> = {
       { cell: [20, 19], why: "the lobby intro walks up one cell" },
     ],
     scriptCells: [],
+    views: [
+      { hero: [17, 17], cells: [[23, 16], [22, 16]], why: "Thomas comes in beside the counter" },
+      { hero: [21, 17], cells: [[22, 16], [26, 16], [26, 14], [23, 14]], why: "Thomas walks behind the counter" },
+      { hero: [23, 16], cells: [[23, 14], [27, 14]], why: "Thomas leaves through the private quarters' door" },
+    ],
   },
   Hotel_Hall: {
     doors: [
@@ -318,6 +326,10 @@ export const mapFacts: Record<string, MapFacts> = {
       ).map((cell) => ({ cell, why: "the apparition's walks" })),
     ],
     scriptCells: [],
+    views: [
+      { hero: [20, 25], cells: span(20, 20, 19, 22), why: "the ghost and the orb come towards the heroine" },
+      { hero: [20, 23], cells: span(20, 20, 19, 22), why: "the ghost and the orb come towards the heroine" },
+    ],
   },
   Dining_Room: {
     doors: [
@@ -341,6 +353,10 @@ export const mapFacts: Record<string, MapFacts> = {
       { cell: [12, 10], why: "Joanne's walk to the kitchen door" },
     ],
     scriptCells: [],
+    views: [
+      { hero: [10, 15], cells: span(12, 12, 9, 12), why: "Joanne walks up to the kitchen door" },
+      { hero: [11, 15], cells: span(12, 12, 9, 12), why: "Joanne walks up to the kitchen door" },
+    ],
   },
   Private_Quarters: {
     doors: [
@@ -379,6 +395,7 @@ export const mapFacts: Record<string, MapFacts> = {
       ] as [number, number][]
     ).map((cell) => ({ cell, why: "the confrontation scene" })),
     scriptCells: [],
+    views: [{ hero: [11, 15], cells: [[10, 14], [7, 9], [10, 9], [11, 13], [12, 14]], why: "the confrontation scene" }],
   },
   Forest_Road: {
     doors: [
@@ -463,6 +480,7 @@ export const mapFacts: Record<string, MapFacts> = {
       ).map((cell) => ({ cell, why: "the ending's stage" })),
     ],
     scriptCells: [],
+    views: [{ hero: [8, 6], cells: [[5, 7], [8, 8], [10, 7], [5, 5], [8, 4]], why: "the worshippers round the heroine" }],
   },
   Cave_Stairs: {
     doors: [

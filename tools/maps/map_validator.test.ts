@@ -75,6 +75,10 @@ describe("a fault in a map is reported", () => {
     ["a repeating picture", "Forest_Road", (t) => {
       delete imageLayers(t)[0].properties.repeat;
     }, "repeats"],
+    ["a map too tall for a cut scene", "Hotel_Bedroom2", (t) => {
+      t.height += 2;
+      for (const l of t.layers) if (l.type === "tile") l.data.push(...new Array(2 * t.width).fill(1));
+    }, "(20,19) lie outside the screen around (20,25)"],
     ["a maze door moved", "forest_maptile.tmx", shift("GoMaptileUp", 32), "GoMaptileUp covers (8,0) (9,0) (10,0)"],
     ["a maze side opened one way", "qm_map_cave2_map.tmx", open([[8, 7]], 1, "map"), "exits are"],
   ];

@@ -226,6 +226,13 @@ export function factProblems(map: TmxMap, facts: MapFacts): string[] {
       else if (grid.objectAt(c)) p.push(`${show([c])} is under ${grid.objectAt(c)} (${sc.why})`);
     }
   }
+  for (const v of facts.views ?? []) {
+    // the camera follows the heroine and stops at the map's edges
+    const x0 = Math.max(0, Math.min(v.hero[0] - 8, map.width - SCREEN_W));
+    const y0 = Math.max(0, Math.min(v.hero[1] - 4, map.height - SCREEN_H));
+    const out = v.cells.filter(([x, y]) => x < x0 || y < y0 || x >= x0 + SCREEN_W || y >= y0 + SCREEN_H);
+    if (out.length) p.push(`${show(out)} lie outside the screen around ${show([v.hero])} (${v.why})`);
+  }
   if (facts.sealed) {
     const r = grid.reach(facts.sealed.from, facts.sealed.whileSolid);
     const near = (facts.sealed.touch ?? []).flatMap((cp) =>
