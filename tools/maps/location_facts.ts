@@ -116,7 +116,7 @@ export interface MapFacts {
     touch?: string[];
     whileSolid: [number, number][];
     why: string;
-  };
+  }[];
 }
 
 const span = (x0: number, x1: number, y0: number, y1: number): [number, number][] => {
@@ -196,12 +196,20 @@ export const mapFacts: Record<string, MapFacts> = {
       { cells: span(10, 27, 14, 14), why: "no-entry blocker across the lawn's edge" },
     ],
     // the strips must close the side paths: nothing below row 10 is reached from their arrivals
-    sealed: {
-      from: [...span(7, 9, 8, 8), ...span(30, 32, 8, 8)],
-      cells: [[19, 11], [7, 24], [32, 27]],
-      whileSolid: [...span(6, 9, 11, 11), ...span(30, 33, 11, 11)],
-      why: "the trigger strips close the side paths completely",
-    },
+    sealed: [
+      {
+        from: [...span(7, 9, 8, 8), ...span(30, 32, 8, 8)],
+        cells: [[19, 11], [7, 24], [32, 27]],
+        whileSolid: [...span(6, 9, 11, 11), ...span(30, 33, 11, 11)],
+        why: "the trigger strips close the side paths completely",
+      },
+      {
+        from: [[19, 11], [20, 11]],
+        cells: [[7, 24], [30, 21], [32, 27]],
+        whileSolid: span(10, 27, 14, 14),
+        why: "the no-entry blocker closes the garden below row 14",
+      },
+    ],
   },
   Garden_House: {
     doors: [{ checkpoint: "ExitGardenHouse", arrival: ["Garden_House", "back_garden"] }],
@@ -422,12 +430,14 @@ export const mapFacts: Record<string, MapFacts> = {
     looks: ["SeeBridgeRope"],
     stand: [{ cell: [7, 5], facing: "left", faces: "SeeBridgeRope", why: "tying the rope to the bridge" }],
     scriptCells: [{ cells: span(7, 9, 9, 9), why: "the bridge's middle row, the trigger until the rope is tied" }],
-    sealed: {
-      from: [[8, 2]],
-      cells: [[8, 13]],
-      whileSolid: span(7, 9, 9, 9),
-      why: "the deck's middle row is the only crossing",
-    },
+    sealed: [
+      {
+        from: [[8, 2]],
+        cells: [[8, 13]],
+        whileSolid: span(7, 9, 9, 9),
+        why: "the deck's middle row is the only crossing",
+      },
+    ],
   },
   Forest_Cave: {
     doors: [
@@ -437,13 +447,15 @@ export const mapFacts: Record<string, MapFacts> = {
     looks: ["SeeTurnips"],
     stand: [{ cell: [5, 5], facing: "up", why: "the old book is read below the boulder's middle" }],
     scriptCells: [{ cells: span(4, 6, 4, 4), why: "the boulder" }],
-    sealed: {
-      from: [[31, 12]],
-      cells: [],
-      touch: ["EnterForestCave"],
-      whileSolid: span(4, 6, 4, 4),
-      why: "the boulder closes the cave mouth",
-    },
+    sealed: [
+      {
+        from: [[31, 12]],
+        cells: [],
+        touch: ["EnterForestCave"],
+        whileSolid: span(4, 6, 4, 4),
+        why: "the boulder closes the cave mouth",
+      },
+    ],
   },
   Forest_Cave_2: {
     doors: [

@@ -233,13 +233,13 @@ export function factProblems(map: TmxMap, facts: MapFacts): string[] {
     const out = v.cells.filter(([x, y]) => x < x0 || y < y0 || x >= x0 + SCREEN_W || y >= y0 + SCREEN_H);
     if (out.length) p.push(`${show(out)} lie outside the screen around ${show([v.hero])} (${v.why})`);
   }
-  if (facts.sealed) {
-    const r = grid.reach(facts.sealed.from, facts.sealed.whileSolid);
-    const near = (facts.sealed.touch ?? []).flatMap((cp) =>
+  for (const sealed of facts.sealed ?? []) {
+    const r = grid.reach(sealed.from, sealed.whileSolid);
+    const near = (sealed.touch ?? []).flatMap((cp) =>
       grid.cellsOf(cp).flatMap(([x, y]) => Object.values(STEP).map(([dx, dy]): Cell => [x + dx, y + dy])),
     );
-    const leak = [...facts.sealed.cells, ...near].filter((c) => r.has(key(c)));
-    if (leak.length) p.push(`${show(leak)} can be reached although ${facts.sealed.why}`);
+    const leak = [...sealed.cells, ...near].filter((c) => r.has(key(c)));
+    if (leak.length) p.push(`${show(leak)} can be reached although ${sealed.why}`);
   }
   return p;
 }
