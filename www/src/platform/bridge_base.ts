@@ -256,6 +256,11 @@ export class BridgeEvents {
     else this.readyWaiting.push(handler);
   }
 
+  /** The bridge's event members, bound to these events. */
+  members(): Pick<PhoneBridge, "on" | "off" | "onReady"> {
+    return { on: (e, h) => this.on(e, h), off: (e, h) => this.off(e, h), onReady: (h) => this.onReady(h) };
+  }
+
   markReady(): void {
     if (this.isReady) return;
     this.isReady = true;

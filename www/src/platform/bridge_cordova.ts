@@ -83,10 +83,8 @@ export function createCordovaBridge(win: Window & AnyRecord = window as any): Ph
   const legacyInterstitial = plugins.AdMobInterstitial ?? null;
 
   return {
+    ...events.members(),
     kind: "cordova",
-    on: (e, h) => events.on(e, h),
-    off: (e, h) => events.off(e, h),
-    onReady: (h) => events.onReady(h),
     get isReady() {
       return events.isReady;
     },

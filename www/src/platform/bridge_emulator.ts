@@ -222,10 +222,8 @@ export function createEmulatorBridge(win: Window = window): PhoneBridge {
   later(() => doc.dispatchEvent(new Event("deviceready")));
 
   return {
+    ...events.members(),
     kind: "emulator",
-    on: (e, h) => events.on(e, h),
-    off: (e, h) => events.off(e, h),
-    onReady: (h) => events.onReady(h),
     get isReady() {
       return events.isReady;
     },

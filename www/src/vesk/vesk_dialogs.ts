@@ -68,10 +68,8 @@ function setLoaderText(txt: unknown): void {
 
 const hasSpeed = (speed: Speed | null | undefined): speed is Speed => speed !== undefined && speed !== null;
 
-/** A short notice in the middle of the page, hidden after `dur` ms (3000 by default). */
-export function showNotifier(txt: string, dur?: number | null): void {
-  const ms = dur ?? DEFAULT_NOTICE_MS;
-  hideElement(els.spinner);
+/** The box with its text in white on black (kept so for every later loader text), centred. */
+function showCentredBox(txt: string): void {
   if (els.text) {
     els.text.style.color = "white";
     els.text.style.backgroundColor = "black";
@@ -79,6 +77,13 @@ export function showNotifier(txt: string, dur?: number | null): void {
   setLoaderText(txt);
   centerDivInScreen(els.box);
   showElement(els.box);
+}
+
+/** A short notice in the middle of the page, hidden after `dur` ms (3000 by default). */
+export function showNotifier(txt: string, dur?: number | null): void {
+  const ms = dur ?? DEFAULT_NOTICE_MS;
+  hideElement(els.spinner);
+  showCentredBox(txt);
   cancelNoticeTimer();
   noticeTimer = setTimeout(() => {
     noticeTimer = null;
@@ -202,13 +207,7 @@ export function showSpinner(txt: string): void {
   }
   showElement(els.spinner);
   showElement(els.modal);
-  if (els.text) {
-    els.text.style.color = "white";
-    els.text.style.backgroundColor = "black";
-  }
-  setLoaderText(txt);
-  centerDivInScreen(els.box);
-  showElement(els.box);
+  showCentredBox(txt);
 }
 
 export function hideSpinner(): void {

@@ -45,7 +45,7 @@ describe("base pause, resume and exit", () => {
 
   it("exit releases the players before closing the app, without a guard", () => {
     const order: string[] = [];
-    const base = createBase(() => ({ releaseAllNativeSounds: () => order.push("release") }), () => (order.push("exit"), true));
+    const base = createBase(() => ({ releaseAllNativeSounds: () => order.push("release") }), () => order.push("exit") > 0);
     base.appPause();
     base.exitApp();
     base.exitApp();
