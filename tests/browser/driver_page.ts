@@ -12,6 +12,7 @@ const TYPES: Record<string, string> = {
   ".css": "text/css",
   ".tmx": "application/xml",
   ".png": "image/png",
+  ".mp3": "audio/mpeg",
 };
 
 /** Builds the driver page of a folder for one worker; answers the output folder. */

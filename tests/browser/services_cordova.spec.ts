@@ -3,11 +3,10 @@
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { extname, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { build } from "vite";
 import { encodeGaplessMp3 } from "../../tools/audio/gapless_mp3";
+import { buildDriver, openDriver as openBuiltDriver } from "./driver_page";
 
 const repo = resolve(import.meta.dirname, "../..");
 let served = "";
@@ -34,13 +33,7 @@ test.beforeAll(async ({}, info) => {
   const project = resolve(repo, `test-results/services-cordova-${info.workerIndex}`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
-  await build({
-    root: resolve(import.meta.dirname, "services_driver"),
-    base: "./",
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir: join(project, "www"), emptyOutDir: true },
-  });
+  symlinkSync(await buildDriver("services_driver", info.workerIndex), join(project, "www"));
   mkdirSync(join(project, "www/sound"));
   writeFileSync(join(project, "www/sound/loop.mp3"), toneMp3());
   writeFileSync(join(project, "config.xml"), CONFIG_XML);
@@ -57,19 +50,8 @@ test.beforeAll(async ({}, info) => {
   served = join(project, "platforms/browser/www");
 });
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".mp3": "audio/mpeg", ".json": "application/json" };
-
 async function openDriver(page: Page): Promise<void> {
-  await page.route("**/services-cordova/**", async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/services-cordova\//, "") || "index.html";
-    const file = join(served, path);
-    if (!file.startsWith(served)) return route.fulfill({ status: 404 });
-    const body = await readFile(file).catch(() => null);
-    if (!body) return route.fulfill({ status: 404 });
-    await route.fulfill({ body, contentType: TYPES[extname(file)] ?? "application/octet-stream" });
-  });
-  await page.goto("services-cordova/index.html");
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  await openBuiltDriver(page, "services-cordova", served);
   expect(await page.evaluate(() => [(window as any).driver.cordova, (window as any).driver.bridge])).toEqual([true, "cordova"]);
 }
 
