@@ -180,5 +180,16 @@ test("a finger on the pad presses and releases the engine keys, one arrow at a t
   await touch(cdp, "touchEnd", [down]); // the points a touch end lists are the ones lifted
   expect(await held()).toEqual([]);
   await touch(cdp, "touchEnd", [elsewhere]);
+
+  // a second finger on the action button is not followed; lifting the first releases the arrow
+  const right = await centre("swiperight");
+  const action = await centre("tapped_a", 1);
+  await touch(cdp, "touchStart", [right]);
+  await touch(cdp, "touchStart", [right, action]);
+  expect(await held()).toEqual(["right"]);
+  expect(await page.evaluate(() => (window as any).qmEngine.keyStatus("action_a"))).toBe(false);
+  await touch(cdp, "touchEnd", [right]);
+  expect(await held()).toEqual([]);
+  await touch(cdp, "touchEnd", [action]);
   await page.screenshot({ path: "test-results/engine-pad.png" });
 });

@@ -53,7 +53,6 @@ export function engineFake(actual: Record<string, unknown>): Record<string, unkn
     setDeadZone: record("setDeadZone"),
     initAudio: vi.fn(() => fakeEngine.audioWorks),
     setEngineAudio: record("setEngineAudio"),
-    setStopOnAudioError: record("setStopOnAudioError"),
     engineSound: {
       play: record("sound.play"),
       stop: record("sound.stop"),

@@ -261,7 +261,8 @@ export class AppGame {
     appConfig.getGameLevels = () => levels;
 
     if (d.debugPanel === true) console.warn("The engine's debug panel is not part of this build");
-    if (appConfig.isIOS) engine.setStopOnAudioError(false);
+    // The engine keeps stopping on an audio error (on iOS too): turned off, one bad clip would mute all
+    // engine audio, and the adapter's preload already goes on past a failed entry.
 
     d.resetFps = (fps?: number) => {
       if (fps !== undefined) engine.setFrameRate(fps);
@@ -336,7 +337,8 @@ export class AppGame {
     con.__qmStamped = true;
     for (const level of ["log", "debug", "info", "warn", "error"] as const) {
       const write = console[level].bind(console);
-      console[level] = (...args: unknown[]) => write(new Date(engine.now()).toISOString(), ...args);
+      // the engine clock counts from the page's start
+      console[level] = (...args: unknown[]) => write(new Date(performance.timeOrigin + engine.now()).toISOString(), ...args);
     }
   }
 

@@ -267,7 +267,7 @@ export function preload(entries: LoaderEntry[], onComplete?: () => void): Promis
   };
   const loads = list.map((entry) =>
     loadOne(entry).then(report, (err) => {
-      console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, err?.message ?? String(err));
+      console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, err instanceof Error ? err.message : "load failed");
       report();
     }),
   );
@@ -507,11 +507,6 @@ export function isEngineAudio(): boolean {
 /** Switches engine audio off (or on again after a working `initAudio`): sound entries are then skipped. */
 export function setEngineAudio(on: boolean): void {
   engineAudio = on;
-}
-
-/** Whether one failing sound stops all engine audio (the engine's default) or is only logged. */
-export function setStopOnAudioError(stop: boolean): void {
-  audio.setStopOnAudioError(stop);
 }
 
 // The engine throws for a clip that never loaded: every call is caught and logged here.
