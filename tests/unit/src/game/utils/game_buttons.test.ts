@@ -32,7 +32,7 @@ test("a button made again under the same id replaces the old one and its handler
   const first = vi.fn();
   const second = vi.fn();
   buttons.addTextButton("backto_menu", "old", "b", first);
-  buttons.addTextButton("backto_menu", "main menu", "b", second, null, "#panel");
+  buttons.addTextButton("backto_menu", "main menu", "b", second, undefined, "#panel");
   const all = document.querySelectorAll("#button_backto_menu");
   expect(all).toHaveLength(1);
   expect(all[0].parentElement!.id).toBe("panel");
