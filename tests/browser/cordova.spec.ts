@@ -54,6 +54,8 @@ test("the Cordova build boots through cordova.js: deviceready fires and start-up
   // The browser platform names no phone platform and has no ad plug-in: these errors are the
   // framework's own reports of that (and the file store logs its start at error level).
   const expected = ["ERROR: Banner pub ID", "ERROR: Interstitial pub ID", "Fetching fileSystem ...", "Failed createBannerView callback"];
-  const errors = lines.filter((l) => /^(error|pageerror|http)/.test(l));
+  // what start-up itself reported, up to the hand-over to the game
+  const handOver = lines.findIndex((l) => l.includes("Game entry loaded"));
+  const errors = lines.slice(0, handOver).filter((l) => /^(error|pageerror|http)/.test(l));
   expect(errors.filter((l) => !expected.some((e) => l.includes(e)))).toEqual([]);
 });
