@@ -1,13 +1,11 @@
 // A story with a narration, a choice and a pause, played frame by frame through the HUD
 // on a small driver page (built here from tests/browser/story_driver) until the game page plays it.
 
-import { readFile } from "node:fs/promises";
-import { extname, join, resolve } from "node:path";
+import { cp } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { build } from "vite";
+import { buildDriver, openDriver } from "./driver_page";
 
-const root = resolve(import.meta.dirname, "story_driver");
-const www = resolve(import.meta.dirname, "../../www");
 let outDir = "";
 
 test.describe.configure({ mode: "serial" });
@@ -15,31 +13,11 @@ test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument
 test.beforeAll(async ({}, info) => {
-  outDir = resolve(import.meta.dirname, `../../test-results/story-driver-${info.workerIndex}`);
-  await build({ root, base: "./", configFile: false, logLevel: "warn", build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } });
+  outDir = await buildDriver("story_driver", info.workerIndex);
+  // the panels' icons are fetched by their package path
+  const images = "src/css/images";
+  await cp(resolve(import.meta.dirname, "../../www", images), join(outDir, images), { recursive: true });
 });
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-};
-
-async function openDriver(page: Page): Promise<void> {
-  await page.route("**/story-driver/**", async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/story-driver\//, "") || "index.html";
-    // the panels' icons are fetched by their package path
-    const base = path.startsWith("src/") ? www : outDir;
-    const file = join(base, path);
-    if (!file.startsWith(base)) return route.fulfill({ status: 404 });
-    const body = await readFile(file).catch(() => null);
-    if (!body) return route.fulfill({ status: 404 });
-    await route.fulfill({ body, contentType: TYPES[extname(file)] ?? "application/octet-stream" });
-  });
-  await page.goto("story-driver/index.html");
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-}
 
 type State = { mode: string; active: boolean; pause: boolean; trace: string[]; sounds: string[] };
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).driver.step(k), n);
@@ -54,7 +32,7 @@ async function shown(page: Page, id: string): Promise<void> {
 test("narration, choice and pause play frame by frame in story mode, then game mode", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await openDriver(page);
+  await openDriver(page, "story_driver", outDir);
 
   expect(await page.evaluate(() => (window as any).driver.load("Intro"))).toBe(true);
   await step(page); // the switch to story mode takes no step
