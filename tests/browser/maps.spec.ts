@@ -56,7 +56,10 @@ test("every map loads in the engine and reads back its collision tiles and heroi
         const hero = r.made.filter((m) => m.name === "main");
         expect(hero.map((m) => [m.settings.id, m.settings.image]), where).toEqual([["Main", "Main"]]);
         const blockers = objectGroup(tmx, "entities")!.objects.filter((o) => o.name === "blocker").length;
-        expect(r.made.filter((m) => m.name === "blocker").length, where).toBe(blockers);
+        const made = r.made.filter((m) => m.name === "blocker");
+        expect(made.length, where).toBe(blockers);
+        // the entities test the flag itself: "true" and "false" must arrive as booleans
+        expect(made.filter((m) => typeof m.settings.door !== "boolean").map((m) => m.settings.checkpoint), where).toEqual([]);
       }
       const overview = tileLayer(tmx, "map");
       if (overview) {
