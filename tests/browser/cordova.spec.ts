@@ -52,8 +52,15 @@ test("the Cordova build boots through cordova.js: deviceready fires and start-up
   });
   expect(state).toEqual({ platformId: "browser", scripts: 1, core: "function" });
   // The browser platform names no phone platform and has no ad plug-in: these errors are the
-  // framework's own reports of that (and the file store logs its start at error level).
-  const expected = ["ERROR: Banner pub ID", "ERROR: Interstitial pub ID", "Fetching fileSystem ...", "Failed createBannerView callback"];
+  // framework's own reports of that (and the file store logs its start, and the first run's
+  // missing data files, at error level).
+  const expected = [
+    "ERROR: Banner pub ID",
+    "ERROR: Interstitial pub ID",
+    "Fetching fileSystem ...",
+    "Error: NOT_FOUND_ERR",
+    "Failed createBannerView callback",
+  ];
   // what start-up itself reported, up to the hand-over to the game
   const handOver = lines.findIndex((l) => l.includes("Game entry loaded"));
   const errors = lines.slice(0, handOver).filter((l) => /^(error|pageerror|http)/.test(l));
