@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { expect, test } from "@playwright/test";
+import { withoutGame } from "./without_game";
 
 // The Cordova browser platform, built by the global set-up from dist/.
 const WWW = join(import.meta.dirname, "../../cordova/platforms/browser/www");
@@ -42,6 +43,7 @@ test("the Cordova build boots through cordova.js: deviceready fires and start-up
   page.on("console", (m) => lines.push(m.type() + ": " + m.text()));
   page.on("pageerror", (e) => lines.push("pageerror: " + e.message));
   page.on("response", (r) => r.status() >= 400 && lines.push("http " + r.status() + " " + r.url()));
+  await withoutGame(page);
   // the address the phone app starts with (config.xml), with debugging on to see the console
   await page.goto(base + "vesk.html?cordova=true&isDebug=true");
   await expect.poll(() => lines.some((l) => l.includes("Game entry loaded")), { timeout: 15000 }).toBe(true);

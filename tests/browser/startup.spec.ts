@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { withoutGame } from "./without_game";
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
 
@@ -20,10 +21,6 @@ function watch(page: Page) {
     saw: (text: string) => lines.some((l) => l.text.includes(text)),
   };
 }
-
-/** The framework's own tests run without the game layer: its entry is answered by an empty module. */
-const withoutGame = (target: Page | BrowserContext) =>
-  target.route("**/assets/game_-*.js", (route) => route.fulfill({ contentType: "text/javascript", body: "export {};" }));
 
 test.beforeEach(({ page }) => withoutGame(page));
 
