@@ -123,21 +123,26 @@ export function drawSpiderFrame(s: SpiderSpec, dir: Direction, pose: Pose): Canv
   const phase = pose === "strideA" ? 1 : pose === "strideB" ? -1 : 0;
   c.fillEllipse(cx, cy + 12, 34, 10, "#00000055");
   const dark = shade(s.body, 0.6);
-  // legs: four per side, alternate pairs swing with the walk
+  // legs: four per side fanning from forward to backward; alternate legs swing with the walk
+  const FAN = [38, 72, 108, 142];
   for (const side of [-1, 1]) {
     for (let i = 0; i < 4; i++) {
-      const swing = (i % 2 === 0 ? phase : -phase) * side * 0.18;
-      const base = (-0.9 + i * 0.6 + swing) * 1;
-      const hip = rot(6 - i * 4, side * 7);
-      const kneeA = base + side * 0.2;
-      const knee = rot(6 - i * 4 + Math.cos(kneeA) * 24, side * (7 + Math.abs(Math.sin(kneeA + 1.2)) * 18 + 6));
-      const footR = 40 + (pose === "action" && i === 0 ? 6 : 0);
-      const foot = rot(4 - i * 7 + Math.cos(base) * footR * 0.5 + (i === 0 ? 14 : 0), side * (footR - i * 2));
+      const swing = (i % 2 === 0 ? phase : -phase) * 12;
+      const reach = pose === "action" && i === 0 ? 1.25 : 1;
+      const th = ((FAN[i] + swing - (pose === "action" && i === 0 ? 20 : 0)) * Math.PI) / 180;
+      const dx = Math.cos(th);
+      const dy = Math.sin(th) * side;
+      const hipF = 8 - i * 4;
+      const hip = rot(hipF, side * 5);
+      const knee = rot(hipF + dx * 20 * reach, side * 5 + dy * 20 * reach);
+      const foot = rot(hipF + dx * 38 * reach, side * 5 + dy * 38 * reach);
+      // knees stand up above the body line, so the upper leg bends up and the lower leg down to the foot
+      const kneeUp: [number, number] = [knee[0], knee[1] - 8];
       for (let w = -1; w <= 1; w++) {
-        c.line(hip[0] + w, hip[1], knee[0] + w, knee[1] - 6, dark);
-        c.line(knee[0] + w * 0.5, knee[1] - 6, foot[0], foot[1], w === 0 ? s.body : dark);
+        c.line(hip[0] + w, hip[1], kneeUp[0] + w, kneeUp[1], dark);
+        c.line(kneeUp[0] + w * 0.5, kneeUp[1], foot[0], foot[1], w === 0 ? s.body : dark);
       }
-      c.fillEllipse(knee[0], knee[1] - 6, 2.5, 2.5, s.body);
+      c.fillEllipse(kneeUp[0], kneeUp[1], 2.5, 2.5, shade(s.body, 1.2));
     }
   }
   // abdomen behind, head in front
