@@ -108,7 +108,7 @@ export const caveStairs: MapSource = {
     vvvvvvvLsRvvvvvvv
     vvvvvvvLsRvvvvvvv
     vvvvvvvLsRvvvvvvv
-    vvvvva.....bvvvvv
+    vvvvvarrsrrbvvvvv
     vvvvva.....bvvvvv
     rrrrrrrrXrrrrrrrr
   `,
@@ -126,7 +126,7 @@ export const caveStairs: MapSource = {
   },
   main: { x: 8, y: 16, facing: "up" },
   choices: [
-    "17 x 18: the stair is column 8 from the landing (6..10,15..16) up to the trap door ExitCaveStairs (8,0)",
+    "17 x 18: the stair is column 8 from the landing (6..10,16) up to the trap door ExitCaveStairs (8,0); rock beside its foot (6..7,15), (9..10,15), so only a step off the stair falls",
     "FallDownLeft (7,1..14) and FallDownRight (9,1..14) along the stair over the chasm",
     "statues A (5,15..16) and B (11,15..16) beside the landing; LeaveCaveStairs (8,17)",
   ],
