@@ -1,7 +1,8 @@
 // Runs every check: type check, lint, Node tests, build, browser tests.
 // Installs what is missing first and ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, lstatSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 
 const root = new URL("..", import.meta.url).pathname;
 process.chdir(root);
@@ -16,11 +17,15 @@ function run(cmd, args, opts = {}) {
   return r.status === 0;
 }
 
+// Installs packages when the lock file changed since the last install (by content, not time:
+// a fresh checkout has new file times). A linked node_modules belongs to another tree: left alone.
 function ensureDependencies() {
-  const lock = "package-lock.json";
-  const marker = "node_modules/.package-lock.json";
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  if (existsSync("node_modules") && lstatSync("node_modules").isSymbolicLink()) return;
+  const stamp = "node_modules/.qm-lock-hash";
+  const hash = createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
+  if (existsSync(stamp) && readFileSync(stamp, "utf8") === hash) return;
   if (!run("npm", ["ci", "--no-audit", "--no-fund"])) throw new Error("npm ci failed");
+  writeFileSync(stamp, hash);
 }
 
 function ensureBrowser() {
