@@ -193,3 +193,31 @@ test("a finger on the pad presses and releases the engine keys, one arrow at a t
   await touch(cdp, "touchEnd", [action]);
   await page.screenshot({ path: "test-results/engine-pad.png" });
 });
+
+test("a touch or a mouse press on the narration box acts as the action key, with the pressed look", async ({ page }) => {
+  await boot(page);
+  const box = page.locator("#newDialogNarration");
+  await page.evaluate(() => {
+    for (const id of ["divModalLoader", "divLoader"]) document.getElementById(id)!.style.display = "none";
+    (window as any).qmEngine.appConfig.showStory();
+    for (let up = document.getElementById("divStory"); up && up !== document.body; up = up.parentElement) up.style.display = "block";
+    const el = document.getElementById("newDialogNarration")!;
+    Object.assign(el.style, { display: "block", position: "absolute", left: "100px", top: "40px", width: "200px", height: "60px", zIndex: "90" });
+  });
+  const action = () => page.evaluate(() => (window as any).qmEngine.keyStatus("action_a"));
+  const centre = (await box.boundingBox())!;
+  const point = { x: centre.x + 20, y: centre.y + 20, id: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, "touchStart", [point]);
+  await expect(box).toHaveClass(/buttonPressedDown/);
+  expect(await action()).toBe(true);
+  await touch(cdp, "touchEnd", [point]);
+  await expect(box).not.toHaveClass(/buttonPressedDown/);
+  expect(await action()).toBe(false);
+
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  expect(await action()).toBe(true);
+  await page.mouse.up();
+  expect(await action()).toBe(false);
+});

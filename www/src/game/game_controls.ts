@@ -2,7 +2,7 @@
 // story layer), the touch pad with its notice line, and the touch handlers of the story panels.
 
 import { appConfig } from "../../game/config";
-import { hideElement, showElement } from "../platform/dom";
+import { consume, hideElement, showElement } from "../platform/dom";
 import * as engine from "../platform/engine";
 import { bindPanelTouches, PANEL } from "./engines/story_steps";
 import type { AppGame } from "./game_main";
@@ -149,9 +149,30 @@ export function gameAddControls(game: AppGame): void {
   inventoryItem(game, "inventoryItemUse");
 }
 
+// The pressed look of a story panel or choice button; its touches are consumed. A mouse press is
+// passed on as a touch, so the desktop emulator plays the panels as a phone does (a consumed touch
+// start suppresses the browser's own mouse events, so a touch never acts twice).
 function pressedLook(el: HTMLElement): void {
-  el.addEventListener("touchstart", () => el.classList.add(PRESSED), { passive: false });
-  for (const name of ["touchend", "touchcancel"]) el.addEventListener(name, () => el.classList.remove(PRESSED));
+  el.addEventListener(
+    "touchstart",
+    (e) => {
+      consume(e);
+      el.classList.add(PRESSED);
+    },
+    { passive: false },
+  );
+  for (const name of ["touchend", "touchcancel"]) {
+    el.addEventListener(name, (e) => {
+      consume(e);
+      el.classList.remove(PRESSED);
+    });
+  }
+  const asTouch = (type: string) => (e: Event) => {
+    consume(e);
+    el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+  };
+  el.addEventListener("mousedown", asTouch("touchstart"));
+  el.addEventListener("mouseup", asTouch("touchend"));
 }
 
 /** A button that runs the checkpoint of its own id, when one is registered, as the finger lifts. */

@@ -284,7 +284,7 @@ export class AppGame {
     appConfig.flgGameIsReady = false;
     engine.setLoaderProgress(progressHook);
     this.showProgress("Loading ...");
-    if (phone) setTimeout(() => frameworkOp("hideSplashScreen")?.(), 1000);
+    if (phone) setTimeout(() => frameworkOp("veskHideSplash")?.(), 1000);
     void engine.preload(gameResources.preLoad);
   }
 

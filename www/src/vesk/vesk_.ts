@@ -26,6 +26,7 @@ declare global {
     veskExitApp: () => void;
     veskElementHide: typeof veskElementHide;
     veskElementShow: typeof veskElementShow;
+    veskHideSplash: () => void;
     runApp?: () => void;
     runStory?: () => void;
   }
@@ -177,6 +178,8 @@ export async function startVeskApp(config: AppConfig = appConfig): Promise<void>
   window.veskExitApp = () => config.base.exitApp();
   window.veskElementHide = veskElementHide;
   window.veskElementShow = veskElementShow;
+  // the game takes the splash screen down itself once it has started
+  window.veskHideSplash = () => bridge.splashScreen.hide();
 
   runInit("Data-file store", files);
   runInit("Native sound players", effects);
