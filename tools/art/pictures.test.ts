@@ -29,6 +29,13 @@ const SHEETS: Array<[string, number, number, number, string[]]> = [
   ["images/objects/fire_animation.png", 41, 75, 8, []],
   ["images/objects/Boulder.png", 149, 95, 1, []],
   ["images/objects/No_2.png", 80, 144, 1, []],
+  ["images/zooms/Cave_Entrance.png", 544, 288, 1, []],
+  ["maps/tiles/main_menu.png", 544, 288, 1, []],
+  ["maps/tiles/forest/maptile.png", 544, 288, 1, []],
+  ["maps/tiles/cave/west_close.png", 544, 288, 1, []],
+  ["maps/tiles/metatiles32x32.png", 32, 32, 8, []],
+  ["maps/tiles/map_metatiles32x32.png", 32, 32, 15, []],
+  ["inventory/medallion.png", 64, 64, 1, []],
 ];
 
 function maxFrame(kind: string): number {

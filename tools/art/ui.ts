@@ -207,9 +207,9 @@ export function panelIcon(kind: "blank" | "continue"): Canvas {
 
 /** Loader: a dark veil for the modal layer (stretched), and an animated bar of 128 x 15 in 8 frames. */
 export function loaderVeil(): Canvas {
-  const c = new Canvas(32, 32);
-  c.radial(16, 16, 23, [[0, "#101828c0"], [1, "#0b0a10f0"]], 0);
-  return c.map((p, x, y) => (c.inside(x, y) && p[3] === 0 ? "#0b0a10f0" : undefined));
+  // small and smooth: the page stretches it over the whole screen
+  const c = new Canvas(17, 9, "#0b0a10f0");
+  return c.radial(8.5, 4.5, 10, [[0, "#141c30e0"], [1, "#0b0a10f0"]], 0, 5.5);
 }
 
 export function loaderFrames(): Canvas[] {

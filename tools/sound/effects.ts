@@ -123,7 +123,7 @@ export const effects: Record<string, Recipe> = {
     const rng = new Rng(s);
     place(out, burst(0.05, `${s}latch`, "bandpass", 2000, 3, 0.012), 0.02, 0.5);
     place(out, creak(2.4, `${s}c`, (t) => 45 + 90 * Math.abs(Math.sin(t * 1.7 + rng.next())) + 40 * Math.sin(t * 7)), 0.15, 1);
-    return finish(reverb(out, 0.25, 0.9), 0.75, 20);
+    return finish(reverb(out, 0.25, 0.9), 0.95, 20);
   },
   demon_laugh: (n, s) => {
     const out = silence(n);
@@ -150,8 +150,8 @@ export const effects: Record<string, Recipe> = {
     place(out, burst(0.05, `${s}1`, "bandpass", 2400, 4, 0.01), 0.02, 0.7);
     place(out, burst(0.06, `${s}2`, "bandpass", 1400, 3, 0.02), 0.1, 0.6);
     place(out, creak(0.6, `${s}3`, (t) => 70 + t * 120), 0.2, 0.5);
-    place(out, thud(0.3, 120, 60, `${s}4`, 0.5), 0.72, 0.35);
-    return finish(reverb(out, 0.25, 0.8), 0.75, 10);
+    place(out, thud(0.3, 120, 60, `${s}4`, 0.5), 0.72, 0.2);
+    return finish(reverb(out, 0.25, 0.8), 0.9, 10);
   },
   elevator_bell: (n) => {
     const out = silence(n);
@@ -176,7 +176,7 @@ export const effects: Record<string, Recipe> = {
     const hum = additive(n, (t) => 50 + Math.sin(t * 0.8) * 0.6, [1, 0.6, 0.3, 0.15]);
     mixInto(hum, filter(pink(n, s), "lowpass", 350, 1), 0, 0.7);
     mixInto(hum, amp(filter(white(n, `${s}r`), "bandpass", 2200, 3), (t) => 0.05 + 0.04 * Math.sin(t * 23)));
-    return finish(amp(hum, env([[0, 0], [0.6, 1], [dur - 0.6, 1], [dur, 0]])), 0.6, 10);
+    return finish(amp(hum, env([[0, 0], [0.6, 1], [dur - 0.6, 1], [dur, 0]])), 0.45, 10);
   },
   enemy_hit: (n, s) => {
     const out = silence(n);
@@ -244,7 +244,7 @@ export const effects: Record<string, Recipe> = {
     const v = voice(dur, pitch, 1050, 2600, s);
     mixInto(v, amp(filter(white(n, `${s}air`), "bandpass", 3000, 1), 0.15));
     amp(v, env([[0, 0], [0.05, 1], [0.85, 0.8], [1.3, 0]]));
-    return finish(reverb(drive(v, 2), 0.3, 1), 0.8, 15);
+    return finish(reverb(drive(v, 2), 0.3, 1), 0.7, 15);
   },
   j_th_m_sound: (n, s) => {
     const m = n + sec(3);
@@ -293,7 +293,7 @@ export const effects: Record<string, Recipe> = {
     amp(v, (t) => rough[Math.floor(t * 32) % 128]);
     mixInto(v, amp(filter(white(n, `${s}b`), "lowpass", 900), 0.3));
     amp(v, env([[0, 0], [0.1, 1], [0.7, 0.8], [1.0, 0]]));
-    return finish(drive(v, 3), 0.85, 10);
+    return finish(drive(v, 3), 0.6, 10);
   },
   musical_piano: (n, s) => {
     const out = silence(n);
@@ -319,11 +319,11 @@ export const effects: Record<string, Recipe> = {
       place(out, burst(0.02, `${s}${k}`, "bandpass", f * 0.7, 4, 0.004), t, 0.5);
       t += rng.range(0.04, 0.14) * (1 - k * 0.06);
     }
-    return finish(reverb(out, 0.15, 0.5), 0.7, 5);
+    return finish(reverb(out, 0.15, 0.5), 0.9, 5);
   },
   sound15: (n) => {
     const out = amp(osc(n, "square", (t) => (t < 0.05 ? 660 : 440)), env([[0, 0], [0.003, 1], [0.09, 0.7], [0.15, 0]]));
-    return finish(filter(out, "lowpass", 3000), 0.45, 2);
+    return finish(filter(out, "lowpass", 3000), 0.25, 2);
   },
   spider_bite_and_suck: (n, s) => {
     const out = silence(n);
@@ -354,5 +354,5 @@ export const effects: Record<string, Recipe> = {
 export const interfaceSounds: Record<string, [number, Recipe]> = {
   sound64: [sec(0.1), (n, s) => finish(mixInto(amp(osc(n, "sine", 1500), perc(0.001, 0.01)), burst(0.01, s, "highpass", 3000), 0, 0.3), 0.5, 1)],
   "magic-wand-1": [sec(0.6), (n) => finish(fitLength(reverb(bell(0.6, note(24), CHIME, [0.3, 0.2, 0.15]), 0.2, 0.6), n), 0.5, 20)],
-  "beep-5": [sec(0.35), (n) => finish(filter(amp(osc(n, "square", (t) => (t < 0.15 ? 220 : 165)), env([[0, 0], [0.005, 1], [0.3, 0.8], [0.35, 0]])), "lowpass", 1800), 0.45, 3)],
+  "beep-5": [sec(0.35), (n) => finish(filter(amp(osc(n, "square", (t) => (t < 0.15 ? 220 : 165)), env([[0, 0], [0.005, 1], [0.3, 0.8], [0.35, 0]])), "lowpass", 1800), 0.25, 3)],
 };
