@@ -231,6 +231,13 @@ const THINGS: Record<string, ThingPainter> = {
     c.line(x + 20, y + 12, x + 31, y + 20, PAL.tan).line(x + 20, y + 13, x + 31, y + 21, PAL.tan);
   },
   water: () => {},
+  rope_rails: (c, r) => {
+    const [x, y, w, h] = px(r);
+    for (const rx of [x + 2, x + w - 4]) {
+      c.fillRect(rx, y, 2, h, PAL.tan).fillRect(rx, y, 1, h, PAL.cream);
+      for (let py = y + 8; py < y + h; py += 24) c.fillRect(rx - 1, py, 4, 6, PAL.bark);
+    }
+  },
   turnips: (c, r, seed) => {
     const [x, y, w, h] = px(r);
     paintTexture(c, "dirt", x, y, w, h, seed);

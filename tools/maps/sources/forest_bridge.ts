@@ -12,20 +12,20 @@ export const forestBridge: MapSource = {
     TTTTT.......TTTTT
     TTTTT........TTTT
     TTTT.........TTTT
-    TTTT..Q......TTTT
-    TTTT.........TTTT
+    TTTT..Q===...TTTT
+    TTTT...===...TTTT
     TTTTT..===..TTTTT
     ~~~~~~~===~~~~~~~
     ~~~~~~~===~~~~~~~
     ~~~~~~~===~~~~~~~
     TTTTT..===..TTTTT
-    TTTTT.......TTTTT
+    TTTTT..===..TTTTT
     TTTTT.......TTTTT
     TTTTTTTTDTTTTTTTT
   `,
   legend: {
     ".": floor("forest_floor"),
-    "=": floor("deck"),
+    "=": floor("deck", "rope_rails"),
     T: solid("forest_floor", "tree"),
     "~": solid("river", "water"),
     U: door("LeaveBridgeUp", "dirt", "shade"),
@@ -35,7 +35,7 @@ export const forestBridge: MapSource = {
   main: { x: 8, y: 2, facing: "down" },
   choices: [
     "17 x 15: maze ends LeaveBridgeUp (8,1) and LeaveBridgeDown (8,14)",
-    "river rows 8-10; deck (7..9,7..11), so (7..9,9) is the only crossing",
-    "the rope's post SeeBridgeRope (6,5), tied from (7,5) facing left",
+    "river rows 8-10; deck (7..9,5..12), so (7..9,9) is the only crossing",
+    "the rope's post SeeBridgeRope (6,5) at the deck's top end, tied from (7,5) on the deck facing left",
   ],
 };
