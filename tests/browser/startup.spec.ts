@@ -102,6 +102,24 @@ test.describe("start-up", () => {
     expect(log.errors()).toEqual(["!!!!!!!!!!! This app is not compatible with template version 7.0 !!!!!!!!!!!"]);
   });
 
+  test("a start page without vesk-info and a fragment that fails to load still boot, each after its error", async ({ page }) => {
+    await page.route("**/vesk.html*", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('id="vesk-info"', "") });
+    });
+    await page.route("**/src/ripple.html", (route) => route.fulfill({ status: 500, body: "" }));
+    const log = watch(page);
+    await page.goto("vesk.html?ripple=true");
+    await coreStarted(page);
+    await expect.poll(() => log.saw("Game entry loaded")).toBe(true);
+    const errors = log.errors().filter((e) => !e.startsWith("Failed to load resource"));
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toMatch(/^Error reading Ripple HTML/);
+    expect(errors[1]).toBe("!!!!!!!!!!! This app has no vesk-info - must be an old version !!!!!!!!!!!");
+    await expect(page.locator("#divLoader")).toHaveCount(1);
+    await expect(page.locator("#divDialogQuit")).toHaveCount(0);
+  });
+
   test("the page is scaled to the window and refitted on resize", async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 480 });
     await page.goto("vesk.html?ripple=true");
