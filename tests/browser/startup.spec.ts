@@ -152,13 +152,15 @@ test("a platform sheet that arrives after the first fitting: fallback size, then
 test.describe("dialogs, notifier and loaders", () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 544, height: 288 });
+    await page.clock.install(); // flows like real time until a test pauses it
     await page.goto("vesk.html?ripple=true");
     await coreStarted(page);
   });
 
   test("notifier: centred, white on black, hidden after its time; a newer one is not cut short", async ({ page }) => {
-    await page.evaluate(() => (window as any).showNotifier("<b>Going up</b>", 400));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const box = page.locator("#divLoader");
+    await page.evaluate(() => (window as any).showNotifier("<b>Going up</b>"));
     await expect(box).toBeVisible();
     await expect(page.locator("#divLoadingText")).toHaveText("<b>Going up</b>"); // text, not markup
     await expect(page.locator("#divSpinnerImage")).toBeHidden();
@@ -167,14 +169,19 @@ test.describe("dialogs, notifier and loaders", () => {
     expect(place.left).toBe(Math.round((544 - place.w) / 2));
     expect(place.top).toBe(Math.round((288 - place.h) / 2));
     await page.screenshot({ path: "test-results/notifier.png" });
-    await expect(box).toBeHidden({ timeout: 2000 });
+    await page.clock.runFor(2990);
+    await expect(box).toBeVisible();
+    await page.clock.runFor(20); // the default 3000 ms
+    await expect(box).toBeHidden();
 
-    await page.evaluate(() => (window as any).showNotifier("first", 300));
-    await page.waitForTimeout(100);
-    await page.evaluate(() => (window as any).showNotifier("second", 1500));
-    await page.waitForTimeout(500); // the first notice's time has passed
+    await page.evaluate(() => (window as any).showNotifier("first"));
+    await page.clock.runFor(2000);
+    await page.evaluate(() => (window as any).showNotifier("second"));
+    await page.clock.runFor(1500); // the first notice's time has passed
     await expect(box).toBeVisible();
     await expect(page.locator("#divLoadingText")).toHaveText("second");
+    await page.clock.runFor(1510);
+    await expect(box).toBeHidden();
   });
 
   test("progress loader and the lighter loader; an old notice never hides a loader still up", async ({ page }) => {
