@@ -71,6 +71,22 @@ function loopMs(cue: SoundCue): number | null {
   return null;
 }
 
+// The music and the effect loop work alike: one current sound each, remembered while muted.
+type LoopName = "music" | "loop";
+interface LoopChannel {
+  what: string;
+  cues: () => CueMap | undefined;
+  dir: string;
+  current: "gameCurrentMusic" | "gameCurrentEffectLoop";
+  duration: "gameCurrentMusicDuration" | "gameCurrentEffectLoopDuration";
+  muted: "flgPauseMusic" | "flgPauseEffect";
+  label: "Music" | "Effect";
+  engineStart(host: SoundHost, src: string): void;
+  engineStop(host: SoundHost, src: string): void;
+  nativeStart(host: SoundHost, path: string, ms: number): void;
+  nativeStop(host: SoundHost): void;
+}
+
 export class GameSoundPlayer {
   gameCurrentMusic = "";
   gameCurrentMusicDuration = 0;
@@ -82,6 +98,34 @@ export class GameSoundPlayer {
   flgPauseEffect = false;
   music?: CueMap;
   effect?: CueMap;
+  private readonly channels: Record<LoopName, LoopChannel> = {
+    music: {
+      what: "Music",
+      cues: () => this.music,
+      dir: MUSIC_DIR,
+      current: "gameCurrentMusic",
+      duration: "gameCurrentMusicDuration",
+      muted: "flgPauseMusic",
+      label: "Music",
+      engineStart: (host, src) => host.engine.playTrack(src),
+      engineStop: (host) => host.engine.stopTrack(),
+      nativeStart: (host, path, ms) => host.native.playStoryMusic(path, ms),
+      nativeStop: (host) => host.native.stopStoryMusic(),
+    },
+    loop: {
+      what: "Effect loop",
+      cues: () => this.effect,
+      dir: EFFECT_DIR,
+      current: "gameCurrentEffectLoop",
+      duration: "gameCurrentEffectLoopDuration",
+      muted: "flgPauseEffect",
+      label: "Effect",
+      engineStart: (host, src) => host.engine.play(src, true),
+      engineStop: (host, src) => host.engine.stop(src),
+      nativeStart: (host, path, ms) => host.native.playStoryEffectLoop(path, ms),
+      nativeStop: (host) => host.native.stopStoryEffectLoop(),
+    },
+  };
 
   constructor(private readonly host: SoundHost = defaultHost()) {
     this.maxSlots = host.slotCount();
@@ -97,19 +141,17 @@ export class GameSoundPlayer {
         this.effect = old.effect as CueMap;
       },
       () =>
-        Promise.all([loadModule("sound_effects"), loadModule("sound_music")]).then(
-          ([effects, music]) => {
+        Promise.all([loadModule("sound_effects"), loadModule("sound_music")])
+          .then(([effects, music]) => {
             const effectTable = tableOf(effects);
             const musicTable = tableOf(music);
             if (!effectTable || !musicTable) throw new Error("empty sound table module");
-            const effect = soundCues(effectTable);
-            const musicCues = soundCues(musicTable);
-            this.effect = effect;
-            this.music = musicCues;
-            console.log("Sound effects:", effect);
-            console.log("Sound music:", musicCues);
-          },
-        ).catch(() => console.error("Cannot find new effect and/or music definitions")),
+            this.effect = soundCues(effectTable);
+            this.music = soundCues(musicTable);
+            console.log("Sound effects:", this.effect);
+            console.log("Sound music:", this.music);
+          })
+          .catch(() => console.error("Cannot find new effect and/or music definitions")),
     );
   }
 
@@ -122,86 +164,29 @@ export class GameSoundPlayer {
   }
 
   muteMusic(): void {
-    if (this.flgPauseMusic) {
-      console.log("Music was already muted");
-      return;
-    }
-    console.warn("Music will be muted");
-    this.flgPauseMusic = true;
-    if (!this.gameCurrentMusic) return;
-    if (this.host.engineAudio()) this.host.engine.stopTrack();
-    else this.host.native.stopStoryMusic();
+    this.mute(this.channels.music);
   }
 
   unmuteMusic(): void {
-    if (!this.flgPauseMusic) {
-      console.log("Music was already unmuted");
-      return;
-    }
-    console.warn("Music will be unmuted");
-    this.flgPauseMusic = false;
-    if (!this.gameCurrentMusic) return;
-    if (this.host.engineAudio()) this.host.engine.playTrack(this.gameCurrentMusic);
-    else this.host.native.playStoryMusic(this.gameCurrentMusic, this.gameCurrentMusicDuration);
+    this.unmute(this.channels.music);
   }
 
+  /** Mutes the effects: the loop stops (it stays current), new one-shot effects stay silent. */
   muteEffect(): void {
-    if (this.flgPauseEffect) {
-      console.log("Effect was already muted");
-      return;
-    }
-    console.warn("Effect will be muted");
-    this.flgPauseEffect = true;
-    if (!this.gameCurrentEffectLoop) return;
-    if (this.host.engineAudio()) this.host.engine.stop(this.gameCurrentEffectLoop);
-    else this.host.native.stopStoryEffectLoop();
+    this.mute(this.channels.loop);
   }
 
   unmuteEffect(): void {
-    if (!this.flgPauseEffect) {
-      console.log("Effect was already unmuted");
-      return;
-    }
-    console.warn("Effect will be unmuted");
-    this.flgPauseEffect = false;
-    if (!this.gameCurrentEffectLoop) return;
-    if (this.host.engineAudio()) this.host.engine.play(this.gameCurrentEffectLoop, true);
-    else this.host.native.playStoryEffectLoop(this.gameCurrentEffectLoop, this.gameCurrentEffectLoopDuration);
+    this.unmute(this.channels.loop);
   }
 
   playMusic(srcId: string): boolean {
-    const cue = this.music?.[srcId];
-    if (!cue) {
-      console.error(`Music ${srcId} is not defined`);
-      return true;
-    }
-    if (this.host.engineAudio()) {
-      if (this.gameCurrentMusic === cue.src) return true;
-      if (this.gameCurrentMusic) this.host.engine.stopTrack();
-      this.gameCurrentMusic = cue.src;
-      this.gameCurrentMusicDuration = 1;
-      if (!this.flgPauseMusic) this.host.engine.playTrack(cue.src);
-      return true;
-    }
-    const path = MUSIC_DIR + cue.src + ".mp3";
-    if (this.gameCurrentMusic === path) return true;
-    const ms = loopMs(cue);
-    if (ms === null) return true;
-    this.gameCurrentMusic = path;
-    this.gameCurrentMusicDuration = ms;
-    if (!this.flgPauseMusic) {
-      this.host.native.stopStoryMusic();
-      this.host.native.playStoryMusic(path, ms);
-    }
+    this.start(this.channels.music, srcId);
     return true;
   }
 
   stopMusic(): boolean {
-    if (this.gameCurrentMusic) {
-      if (this.host.engineAudio()) this.host.engine.stopTrack();
-      else this.host.native.stopStoryMusic();
-    }
-    this.gameCurrentMusic = "";
+    this.stop(this.channels.music);
     return true;
   }
 
@@ -222,38 +207,75 @@ export class GameSoundPlayer {
   }
 
   playEffectLoop(srcId: string): boolean {
-    const cue = this.effect?.[srcId];
-    if (!cue) {
-      console.error(`Effect loop ${srcId} is not defined`);
-      return true;
-    }
-    if (this.host.engineAudio()) {
-      if (this.gameCurrentEffectLoop === cue.src) return true;
-      if (this.gameCurrentEffectLoop) this.host.engine.stop(this.gameCurrentEffectLoop);
-      this.gameCurrentEffectLoop = cue.src;
-      this.gameCurrentEffectLoopDuration = 1;
-      if (!this.flgPauseEffect) this.host.engine.play(cue.src, true);
-      return true;
-    }
-    const path = EFFECT_DIR + cue.src + ".mp3";
-    if (this.gameCurrentEffectLoop === path) return true;
-    const ms = loopMs(cue);
-    if (ms === null) return true;
-    this.gameCurrentEffectLoop = path;
-    this.gameCurrentEffectLoopDuration = ms;
-    if (!this.flgPauseEffect) {
-      this.host.native.stopStoryEffectLoop();
-      this.host.native.playStoryEffectLoop(path, ms);
-    }
+    this.start(this.channels.loop, srcId);
     return true;
   }
 
   stopEffectLoop(): void {
-    if (this.gameCurrentEffectLoop) {
-      if (this.host.engineAudio()) this.host.engine.stop(this.gameCurrentEffectLoop);
-      else this.host.native.stopStoryEffectLoop();
+    this.stop(this.channels.loop);
+  }
+
+  private mute(ch: LoopChannel): void {
+    if (this[ch.muted]) {
+      console.log(`${ch.label} was already muted`);
+      return;
     }
-    this.gameCurrentEffectLoop = "";
+    console.warn(`${ch.label} will be muted`);
+    this[ch.muted] = true;
+    const current = this[ch.current];
+    if (!current) return;
+    if (this.host.engineAudio()) ch.engineStop(this.host, current);
+    else ch.nativeStop(this.host);
+  }
+
+  private unmute(ch: LoopChannel): void {
+    if (!this[ch.muted]) {
+      console.log(`${ch.label} was already unmuted`);
+      return;
+    }
+    console.warn(`${ch.label} will be unmuted`);
+    this[ch.muted] = false;
+    const current = this[ch.current];
+    if (!current) return;
+    if (this.host.engineAudio()) ch.engineStart(this.host, current);
+    else ch.nativeStart(this.host, current, this[ch.duration]);
+  }
+
+  // Asking again for the current sound changes nothing; while muted the id still becomes current.
+  private start(ch: LoopChannel, srcId: string): void {
+    const cue = ch.cues()?.[srcId];
+    if (!cue) {
+      console.error(`${ch.what} ${srcId} is not defined`);
+      return;
+    }
+    const host = this.host;
+    if (host.engineAudio()) {
+      if (this[ch.current] === cue.src) return;
+      if (this[ch.current]) ch.engineStop(host, this[ch.current]);
+      this[ch.current] = cue.src;
+      this[ch.duration] = 1;
+      if (!this[ch.muted]) ch.engineStart(host, cue.src);
+      return;
+    }
+    const path = ch.dir + cue.src + ".mp3";
+    if (this[ch.current] === path) return;
+    const ms = loopMs(cue);
+    if (ms === null) return;
+    this[ch.current] = path;
+    this[ch.duration] = ms;
+    if (!this[ch.muted]) {
+      ch.nativeStop(host);
+      ch.nativeStart(host, path, ms);
+    }
+  }
+
+  private stop(ch: LoopChannel): void {
+    const current = this[ch.current];
+    if (current) {
+      if (this.host.engineAudio()) ch.engineStop(this.host, current);
+      else ch.nativeStop(this.host);
+    }
+    this[ch.current] = "";
   }
 }
 
