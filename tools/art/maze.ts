@@ -26,25 +26,31 @@ function inCross(cx: number, cy: number): boolean {
   return (cy >= 3 && cy <= 5) || (cx >= 7 && cx <= 9);
 }
 
-/** Fills a block of cells with the style's wall: dense trees or rock. */
+/** Fills a block of cells with the style's wall (dense trees or rock), drawn inside the block only. */
 function wallBlock(c: Canvas, style: MazeStyle, x0: number, y0: number, w: number, h: number, seed: string): void {
   const rng = new Rng(seed);
+  const part = new Canvas(c.width, c.height);
+  const [left, top, right, bottom] = [x0 * T, y0 * T, (x0 + w) * T, (y0 + h) * T];
   if (style === "cave") {
-    paintTexture(c, "cave_wall", x0 * T, y0 * T, w * T, h * T, seed);
+    paintTexture(part, "cave_wall", left, top, right - left, bottom - top, seed);
+    part.map((p) => (p[3] === 0 ? undefined : shade(p, 0.75)));
     for (let k = 0; k < Math.ceil((w * h) / 3); k++) {
-      drawFurniture(c, "rock", (x0 + rng.range(0, w - 1.2)) * T, (y0 + rng.range(0, h - 1)) * T, rng.int(34, 44), rng.int(24, 30), { color: PAL.caveLight });
+      const rw = rng.int(34, 44);
+      const rh = rng.int(24, 30);
+      drawFurniture(part, "rock", rng.range(left, right - rw), rng.range(top, bottom - rh), rw, rh, { color: PAL.caveLight });
     }
-    return;
-  }
-  paintTexture(c, "hedge", x0 * T, y0 * T, w * T, h * T, seed);
-  for (let yy = y0; yy < y0 + h; yy++) {
-    for (let xx = x0; xx < x0 + w; xx++) {
-      drawFurniture(c, "tree", xx * T - 10 + rng.int(-4, 4), yy * T - 30 + rng.int(-3, 3), 52, 62, {
-        color: rng.next() < 0.5 ? PAL.leaf : PAL.leafDark,
-        seed: `${seed}${xx},${yy}`,
-      });
+  } else {
+    paintTexture(part, "hedge", left, top, right - left, bottom - top, seed);
+    for (let ty = top - 24; ty <= bottom - 50; ty += 22) {
+      for (let tx = left - 14 + ((ty / 22) % 2 ? 13 : 0); tx <= right - 38; tx += 26) {
+        drawFurniture(part, "tree", tx + rng.int(-3, 3), ty + rng.int(-3, 3), 52, 62, {
+          color: rng.next() < 0.5 ? PAL.leaf : PAL.leafDark,
+          seed: `${seed}${tx},${ty}`,
+        });
+      }
     }
   }
+  c.blit(part, left, top, { sx: left, sy: top, sw: right - left, sh: bottom - top });
 }
 
 function room(style: MazeStyle): Canvas {
@@ -52,6 +58,7 @@ function room(style: MazeStyle): Canvas {
   const look = LOOKS[style];
   const seed = `${style}/maptile.png`;
   paintTexture(c, look.floor, 0, 0, W, H, seed);
+  if (style === "cave") c.map((p) => shade(mix(p, PAL.dirt, 0.3), 1.12));
   // walls in the four corners around the cross
   for (const [x, y, w, h] of [[0, 0, 7, 3], [10, 0, 7, 3], [0, 6, 7, 3], [10, 6, 7, 3]] as const) wallBlock(c, style, x, y, w, h, `${seed}${x},${y}`);
   // edge shading where floor meets wall
