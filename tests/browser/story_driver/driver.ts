@@ -6,7 +6,7 @@ import { GameHUD, type HudHost } from "../../../www/src/game/entities/game_hud";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
 import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
-import { bindPanelTouches, StoryEngine } from "../../../www/src/game/engines/story_steps";
+import { bindPanelTouches, StoryEngine, type StoryStep } from "../../../www/src/game/engines/story_steps";
 import { fakeKeys, fakeSound } from "../../support/fake_engine";
 
 const FRAME = 1000 / 30;
@@ -70,6 +70,13 @@ story.BellRung = (s) => {
 };
 story.WalkAround = (s) => s.storyNarrate({ text: ["The garden is dark."] });
 
+// every step the engine takes comes off the front of its one queue
+se.queue.shift = function (this: StoryStep[]) {
+  const taken = Array.prototype.shift.call(this) as StoryStep | undefined;
+  if (taken) trace.push(taken.name);
+  return taken;
+};
+
 const hudHost: HudHost = {
   isLoopPaused: () => false,
   isKeyPressed: (action) => services.keys.isPressed(action as KeyName),
@@ -89,13 +96,11 @@ let mode: string | null = null;
 /** One frame: the HUD switches modes and ticks the engine of the mode. */
 function frame(): void {
   clock += FRAME;
-  const first = se.queue[0];
   hud.update();
   if (hud.data.currentMode !== mode) {
     mode = hud.data.currentMode;
     trace.push(`${mode} mode`);
   }
-  if (first && !se.queue.includes(first)) trace.push(first.name);
 }
 
 const driver = {

@@ -4,7 +4,7 @@
 //
 // Test hook: `installTestHook()` (the game calls it in emulator mode) puts `window.qmEngine` on the
 // page: `stop()` halts the frame loop, `step(n)` then advances exactly n frames of 1000/30 ms
-// (world update, current stage update, forced draw), `run()` restarts the loop. While stepping,
+// (clock, world update, current stage update, forced draw), `run()` restarts the loop. While stepping,
 // state changes and level loads keep the loop stopped, so frame counts stay exact.
 
 import {
@@ -577,6 +577,9 @@ export function stepFrames(count = 1): number {
   const a = application();
   if (!stepping) stopLoop();
   for (let i = 0; i < count; i++) {
+    // the engine clock advances with the stepped frames, so timers on it stay frame-exact
+    timer.last = timer.now;
+    timer.now += FRAME_MS;
     a.world.update(FRAME_MS);
     state.current()?.update(FRAME_MS);
     a.isDirty = true;

@@ -99,13 +99,16 @@ export function makeFake() {
 
   /** Names of the steps taken, one story frame per call, each frame 1/30 s later. */
   const taken: string[] = [];
+  se.queue.shift = function (this: StoryStep[]) {
+    const step = Array.prototype.shift.call(this) as StoryStep | undefined;
+    if (step) taken.push(step.name);
+    return step;
+  };
   function frames(n = 1): string[] {
     const start = taken.length;
     for (let i = 0; i < n; i++) {
       clock.now += FRAME;
-      const first: StoryStep | undefined = se.queue[0];
       se.update();
-      if (first && !se.queue.includes(first)) taken.push(first.name);
     }
     return taken.slice(start);
   }

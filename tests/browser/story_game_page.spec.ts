@@ -1,0 +1,139 @@
+// The story engine on the game page itself: the real HUD, keys, page panels and frame stepper.
+// A story with a narration, a pause and a choice plays one step per stepped frame.
+
+import { expect, type Page, test } from "@playwright/test";
+
+test.use({ hasTouch: true });
+
+type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds: string[] };
+
+/** Boots the game page, stops its frame loop and sets up the stories under test. */
+async function setUp(page: Page): Promise<void> {
+  page.on("dialog", (d) => d.dismiss()); // screens whose play scripts are not in the package yet
+  await page.goto("vesk.html?ripple=true&isBrowser=true");
+  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.StoryEngine, null, { timeout: 20000 });
+  await page.waitForTimeout(1000); // let the first screen settle
+  await page.evaluate(() => {
+    const w = window as any;
+    const q = w.qmEngine;
+    q.stop();
+    const d = q.appConfig.data;
+    const se = d.StoryEngine;
+    se.reset();
+    let hud = d.hud;
+    if (!hud) {
+      hud = new q.appGame.classes.GameHUD(0, 0, {});
+      q.addToWorld(hud);
+    }
+    hud.data.showControls = true;
+    document.getElementById("divMain")!.style.display = "block";
+    w.hideProgressLoader?.(); // the first screen's loader, left up when its play script is missing
+
+    const trace: string[] = [];
+    const sounds: string[] = [];
+    const sound = se.services.sound;
+    const play = sound.playEffect.bind(sound);
+    sound.playEffect = (id: string) => {
+      sounds.push(id);
+      return play(id);
+    };
+    d.Story.Intro = (s: any) => {
+      s.storyNarrate({ text: ["The hall is empty.", "A clock ticks."], pause: 300 });
+      s.selectOption({
+        text: "Which door?",
+        random: false,
+        options: [
+          { text: "The left door", next: "LeftDoor" },
+          { text: "The right door", next: "RightDoor" },
+        ],
+      });
+    };
+    d.Checkpoint.LeftDoor = (c: any) => {
+      trace.push("checkpoint LeftDoor");
+      c.storyLoad("Locked");
+    };
+    d.Story.Locked = (s: any) => s.spriteNarrate({ id: "Jane", text: ["[Puzzled]", "Locked."] });
+    d.Story.RightDoor = (s: any) => s.storyNarrate({ text: ["Wrong door."] });
+
+    // every step the engine takes comes off the front of its one queue
+    se.queue.shift = function (this: unknown[]) {
+      const taken = Array.prototype.shift.call(this) as { name: string } | undefined;
+      if (taken) trace.push(taken.name);
+      return taken;
+    };
+    w.storyTest = {
+      step(n: number) {
+        for (let i = 0; i < n; i++) {
+          const before = hud.data.currentMode;
+          q.step(1);
+          if (hud.data.currentMode !== before) trace.push(`${hud.data.currentMode} mode`);
+        }
+      },
+      snapshot: () => ({ mode: hud.data.currentMode, active: se.active, trace: [...trace], sounds: [...sounds] }),
+    };
+  });
+}
+
+const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).storyTest.step(k), n);
+const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as any).storyTest.snapshot());
+
+async function faded(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toBeVisible();
+  await expect.poll(() => page.locator(`#${id}`).evaluate((el) => el.getAnimations().length)).toBe(0);
+}
+
+test("a story plays on the game page: Space and a touch close panels, the choice answers touches", async ({ page }) => {
+  await setUp(page);
+  expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.StoryEngine.load("Intro"))).toBe(true);
+  await step(page, 2);
+  await faded(page, "newDialogNarration");
+  await expect(page.locator("#newDialogNarrationText")).toHaveText(/hall is empty.*clock ticks/s);
+  await expect(page.locator("#newDialogNarration")).toHaveClass("dialogNarration_normal");
+  await page.screenshot({ path: "test-results/story-page-narration.png" });
+
+  await page.keyboard.down(" ");
+  await step(page);
+  await page.keyboard.up(" ");
+  await expect(page.locator("#newDialogNarration")).toBeHidden();
+
+  await step(page, 36); // 300 ms, then the choice's default 1000 ms
+  expect((await snapshot(page)).trace).not.toContain("selectOption");
+  await step(page, 6);
+  expect((await snapshot(page)).trace.at(-1)).toBe("selectOption");
+  await faded(page, "newDialogChoice");
+  await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The left door");
+  await page.locator("#newDialogChoice_RightBtn").tap();
+  await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The right door");
+  await page.locator("#newDialogChoice_RightBtn").tap();
+  await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The left door");
+  await page.screenshot({ path: "test-results/story-page-choice.png" });
+
+  await page.keyboard.down(" "); // Space selects the shown option
+  await step(page);
+  await page.keyboard.up(" ");
+  await expect(page.locator("#newDialogChoice")).toBeHidden();
+  await step(page);
+  await faded(page, "newDialogSpriteNarration");
+  await expect(page.locator("#newDialogSpriteName")).toHaveText("JANE : [Puzzled]");
+
+  const panel = page.locator("#newDialogSpriteNarration");
+  await panel.dispatchEvent("touchstart");
+  await step(page);
+  await panel.dispatchEvent("touchend");
+  await expect(panel).toBeHidden();
+
+  await step(page, 2);
+  const s = await snapshot(page);
+  expect(s.trace).toEqual([
+    "story mode",
+    "storyNarrate",
+    "pauseSet",
+    "pauseSet",
+    "selectOption",
+    "checkpoint LeftDoor",
+    "spriteNarrate",
+    "end",
+    "game mode",
+  ]);
+  expect(s.sounds).toEqual(["click_narration", "click_next", "click_next", "click_narration", "click_narration"]);
+});
