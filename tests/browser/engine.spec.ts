@@ -19,6 +19,13 @@ test("the game boots through onload and loaded into the menu state without an un
     return [c.flgFinishedLoading, c.flgGameIsReady, c.data.gameIsPaused, document.querySelectorAll(".vesk_virt_control").length];
   });
   expect(flags).toEqual([true, true, false, 6]);
+  // engine audio refuses a clip it never loaded: the sound player's call is caught and logged
+  const played = await page.evaluate(() => {
+    const sound = (window as any).qmEngine.appConfig.getGameSound();
+    sound.effect = { ...sound.effect, never_loaded: { src: "never_loaded", dur: "100" } };
+    return [(window as any).qmEngine.appConfig.data.html5audio, sound.playEffect("never_loaded")];
+  });
+  expect(played).toEqual([true, true]);
   expect(await page.locator("#divLoadingText").textContent()).toBe("Game ready");
   expect(errors).toEqual([]);
 });
@@ -61,7 +68,7 @@ test("the frame stepper advances exactly N frames of 1000/30 ms, also across a s
   expect(result.afterChange).toBe(7);
 });
 
-test("a change to the current state re-enters it with the new arguments", async ({ page }) => {
+test("a change from PLAY to PLAY re-enters the screen with the new arguments", async ({ page }) => {
   await boot(page);
   const log = await page.evaluate(async () => {
     const E = (window as any).qmEngine;
@@ -74,8 +81,8 @@ test("a change to the current state re-enters it with the new arguments", async 
         log.push("leave");
       }
     }
-    const id = E.STATE.USER + 2;
-    E.registerState(id, new Screen());
+    const id = E.STATE.PLAY;
+    E.registerState(id, new Screen()); // in place of the adventure screen, for this page only
     E.changeState(id, true, "Hotel_Lobby", false);
     E.changeState(id, true, "Hotel_Hall", true);
     E.changeState(id, false, "Forest_Road");
