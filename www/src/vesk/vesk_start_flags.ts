@@ -64,7 +64,7 @@ export function readStartFlags(address: string, flags: StartFlags): StartFlags {
 /** The phone bridge a platform uses. */
 export type BridgeChoice = "emulator" | "android" | "ios";
 
-function detectIosDevice(flags: StartFlags, userAgent: string): void {
+export function detectType_IOS_device(flags: StartFlags, userAgent: string): void {
   const ua = userAgent.toLowerCase();
   if (ua.includes("ipad")) flags.is_IOS_IPAD = true;
   if (ua.includes("iphone")) flags.is_IOS_IPHONE = true;
@@ -79,7 +79,7 @@ export function detectPlatform(flags: StartFlags, userAgent: string): BridgeChoi
     const ua = userAgent.toLowerCase();
     if (ua.includes("iphone") || ua.includes("ipod") || ua.includes("ipad")) {
       flags.os = "ios";
-      detectIosDevice(flags, userAgent);
+      detectType_IOS_device(flags, userAgent);
     } else flags.os = "android";
     return "emulator";
   }
@@ -91,7 +91,7 @@ export function detectPlatform(flags: StartFlags, userAgent: string): BridgeChoi
   if (flags.platform === "ios") {
     flags.os = "ios";
     flags.isIOS = true;
-    detectIosDevice(flags, userAgent);
+    detectType_IOS_device(flags, userAgent);
     return "ios";
   }
   return "emulator";
