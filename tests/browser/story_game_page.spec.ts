@@ -9,10 +9,18 @@ type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds:
 
 /** Boots the game page, stops its frame loop and sets up the stories under test. */
 async function setUp(page: Page): Promise<void> {
-  page.on("dialog", (d) => d.dismiss()); // screens whose play scripts are not in the package yet
+  // the first screen settles with its HUD, or with a loading error while its play script is missing
+  const failed = new Promise<void>((done) =>
+    page.on("dialog", (d) => {
+      void d.dismiss();
+      done();
+    }),
+  );
   await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.StoryEngine, null, { timeout: 20000 });
-  await page.waitForTimeout(1000); // let the first screen settle
+  await Promise.race([
+    failed,
+    page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
+  ]);
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
