@@ -25,13 +25,15 @@ function key(metal: Paint, tag: Paint | null, label: string): Canvas {
 function pebbles(): Canvas {
   const c = new Canvas(32, 32);
   const rng = new Rng("garden_pebbles");
-  for (let k = 0; k < 9; k++) {
-    const x = 8 + rng.int(0, 16);
-    const y = 12 + rng.int(0, 12);
-    c.fillEllipse(x, y, rng.range(2.5, 4), rng.range(2, 3), k % 3 ? PAL.greyLight : PAL.white);
-    c.put(x - 1, y - 1, PAL.white);
+  // a small pile: back row first, each pebble outlined on its own so they read apart
+  const spots: Array<[number, number]> = [[11, 14], [18, 13], [24, 16], [8, 20], [15, 19], [22, 22], [13, 25], [19, 26]];
+  for (const [x, y] of spots) {
+    const p = new Canvas(32, 32);
+    const col = rng.pick([PAL.greyLight, PAL.white, PAL.paper, PAL.rockLight]);
+    p.fillEllipse(x, y, rng.range(3, 4), rng.range(2.4, 3), col).put(x - 1, y - 1, PAL.white).put(x + 1, y + 1, shade(col, 0.8));
+    c.blit(p.outline(PAL.outline), 0, 0);
   }
-  return c.outline(PAL.outline);
+  return c;
 }
 
 function rope(): Canvas {
