@@ -147,6 +147,7 @@ const host: SceneHost = {
   },
   checkpointSources: () => SOURCES,
   loadGroups: () => GROUPS,
+  missingMapsNotice: () => null,
   resetKeyPresses: () => {},
   mainMenu: () => note("mainMenu"),
   exitApp: () => note("exitApp"),

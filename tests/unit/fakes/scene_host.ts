@@ -98,6 +98,7 @@ export class FakeSceneHost implements SceneHost {
   resetRegistries = () => this.log.push("registries.reset");
   checkpointSources = () => this.sources;
   loadGroups = () => this.groups;
+  missingMapsNotice = (): string | null => (this.groups ? null : "maps missing");
   pauseGame = () => this.log.push("pauseGame");
   resumeGame = () => this.log.push("resumeGame");
   hideControls = () => this.log.push("hideControls");

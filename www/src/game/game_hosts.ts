@@ -125,6 +125,7 @@ export const sceneHost: SceneHost = {
   resetRegistries: () => cfg().data.appGame?.reset(),
   checkpointSources: () => cfg().getGameResources?.().checkpointSources,
   loadGroups: () => cfg().getGameResources?.().mapLoad,
+  missingMapsNotice: () => cfg().getGameResources?.().missingMapsNotice() ?? null,
   pauseGame: () => cfg().pauseGame?.(),
   resumeGame: () => cfg().resumeGame?.(),
   hideControls: () => cfg().hideControls?.(),

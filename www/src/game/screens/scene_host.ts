@@ -69,6 +69,8 @@ export interface SceneHost {
   resetRegistries(): void;
   checkpointSources(): Record<string, CheckpointSource> | null | undefined;
   loadGroups(): Record<string, LoaderEntry[]> | null | undefined;
+  /** The text telling the player that the load groups are missing, once; null otherwise. */
+  missingMapsNotice(): string | null;
   pauseGame(): void;
   resumeGame(): void;
   hideControls(): void;

@@ -167,6 +167,6 @@ export class ScreenAdventure extends ScreenPlay {
   }
 
   protected loadFailed(): void {
-    this.host.showAlert(LOAD_ERROR_TITLE, PLAY_LOAD_ERROR, "OK", () => this.host.mainMenu());
+    this.host.showAlert(LOAD_ERROR_TITLE, this.host.missingMapsNotice() ?? PLAY_LOAD_ERROR, "OK", () => this.host.mainMenu());
   }
 }

@@ -57,6 +57,6 @@ export class ScreenMenu extends ScreenPlay {
 
   // A menu that cannot load offers the way out: going to another menu could loop.
   protected loadFailed(): void {
-    this.host.showAlert(LOAD_ERROR_TITLE, MENU_LOAD_ERROR, "Exit", () => this.host.exitApp());
+    this.host.showAlert(LOAD_ERROR_TITLE, this.host.missingMapsNotice() ?? MENU_LOAD_ERROR, "Exit", () => this.host.exitApp());
   }
 }

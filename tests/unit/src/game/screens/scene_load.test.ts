@@ -239,6 +239,15 @@ describe("load failures", () => {
     expect(host.alerts).toHaveLength(1);
   });
 
+  it("names the missing load groups in the alert when their table failed to load", () => {
+    host.sources.NoMap = { src: "scripts/part_hotel", map: "Nowhere", mapLoad: "Hotel" };
+    newGame();
+    (host as { groups: unknown }).groups = null;
+    enter(play, play, "NoMap", true, true, true);
+    host.drain();
+    expect(host.alerts.map((a) => a.message)).toEqual(["maps missing"]);
+  });
+
   it("offers exit from a menu screen whose script cannot load", () => {
     host.modules.delete(READY);
     enter(null, menu);
