@@ -7,6 +7,11 @@ vi.mock("../../../../www/src/platform/engine", async (importOriginal) => {
   return engineFake(await importOriginal());
 });
 
+vi.mock("../../../../www/src/platform/modules", async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  forgetModule: vi.fn(),
+}));
+
 type Main = typeof import("../../../../www/src/game/game_main");
 let main: Main;
 let appConfig: any;
@@ -180,4 +185,21 @@ test("without engine audio the native players take over and the web-runtime flag
   expect(appConfig.data.html5audio).toBe(false);
   expect((navigator as any)[main.WEB_RUNTIME_FLAG]).toBe(false);
   expect(engineLog).toContain("setEngineAudio false");
+});
+
+test("emulator reload filters: play scripts, tables and story content are forgotten, shared scripts kept", async () => {
+  const { forgetModule } = await import("../../../../www/src/platform/modules");
+  appConfig.onResourceLoad = entry.gameReloadFilter;
+  for (const id of ["../game/checkpoints/screens/ready", "info_checkpoints", "sound_music", "dialog_2", "map_cave_temple", "playDefault", "info_maps", "hotelLocation"]) {
+    main.moduleLoadFilter(id);
+  }
+  expect(vi.mocked(forgetModule).mock.calls.map((c) => c[0])).toEqual([
+    "../game/checkpoints/screens/ready",
+    "info_checkpoints",
+    "sound_music",
+    "dialog_2",
+    "map_cave_temple",
+  ]);
+  expect(entry.RELOADED_ALIASES).toHaveLength(27);
+  expect(Object.keys(entry.PLAY_SCRIPT_ALIASES)).toHaveLength(36);
 });
