@@ -159,7 +159,7 @@ function openDialog(se: StoryEngine, panel: HTMLElement, textEl: HTMLElement | n
   });
 }
 
-function panels(se: StoryEngine, id: string): HTMLElement {
+function panelOf(se: StoryEngine, id: string): HTMLElement {
   const el = se.services.dom.byId(id);
   if (!el) throw new Error(`The page has no element ${id}`);
   return el;
@@ -186,7 +186,7 @@ registerStep("storyNarrate", (se, args) => {
   if (args.italic === true) text = `<i>${text}</i>`;
   const textEl = se.services.dom.byId(PANEL.narrationText);
   if (textEl) textEl.innerHTML = text;
-  openDialog(se, panels(se, PANEL.narration), textEl, args, "StoryNarrate");
+  openDialog(se, panelOf(se, PANEL.narration), textEl, args, "StoryNarrate");
 });
 
 registerStep("spriteNarrate", (se, args) => {
@@ -195,12 +195,12 @@ registerStep("spriteNarrate", (se, args) => {
   const textEl = se.services.dom.byId(PANEL.speakerText);
   if (nameEl) nameEl.innerHTML = header;
   if (textEl) textEl.innerHTML = text;
-  openDialog(se, panels(se, PANEL.speaker), textEl, args, "SpriteNarrate");
+  openDialog(se, panelOf(se, PANEL.speaker), textEl, args, "SpriteNarrate");
 });
 
 registerStep("selectOption", (se, args) => {
   const { dom } = se.services;
-  const panel = panels(se, PANEL.choice);
+  const panel = panelOf(se, PANEL.choice);
   se.choiceOptions = args.options;
   se.choiceOptionsIdx = 0;
   if (args.random !== false) shuffle(args.options);
@@ -217,7 +217,7 @@ registerStep("selectOption", (se, args) => {
 
 registerStep("titleSequence", (se, args) => {
   const { dom } = se.services;
-  const panel = panels(se, PANEL.title);
+  const panel = panelOf(se, PANEL.title);
   panel.replaceChildren();
   dom.show(panel);
   const source = dom.byId(args.div);
@@ -230,7 +230,7 @@ registerStep("titleSequence", (se, args) => {
 
 registerStep("showZoom", (se, args) => {
   const { dom } = se.services;
-  const panel = panels(se, PANEL.zoom);
+  const panel = panelOf(se, PANEL.zoom);
   if (args.image) panel.style.backgroundImage = `url("${ZOOM_FOLDER}${encodeURIComponent(args.image)}.png")`;
   dom.hide(panel);
   const duration = args.duration ?? 0;
@@ -250,7 +250,7 @@ registerStep("showZoom", (se, args) => {
 
 registerStep("hideZoom", (se, args) => {
   const { dom } = se.services;
-  const panel = panels(se, PANEL.zoom);
+  const panel = panelOf(se, PANEL.zoom);
   const duration = args.duration ?? 0;
   if (!(duration > 0)) {
     dom.hide(panel);
