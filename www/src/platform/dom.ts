@@ -228,9 +228,39 @@ export const swipeSettings = {
 };
 
 export type SwipeDirection = "left" | "right";
+export type VerticalSwipeDirection = "up" | "down";
+
+/** The vertical swipe's own fixed thresholds, in screen pixels and ms (screen fitting leaves them). */
+export const verticalSwipeSettings = {
+  /** a swipe travels more than this vertically */
+  verticalDistanceThreshold: 30,
+  /** and drifts less than this horizontally */
+  horizontalDistanceThreshold: 75,
+  durationThreshold: 1000,
+};
 
 /** A horizontal swipe by touch or mouse. Returns the unbinding. */
 export function onSwipe(ref: ElementRef, handler: (direction: SwipeDirection, event: Event) => void): () => void {
+  return swipeGesture(ref, (dx, dy, ms, event) => {
+    const s = swipeSettings;
+    if (ms < s.durationThreshold && Math.abs(dx) > s.horizontalDistanceThreshold && Math.abs(dy) < s.verticalDistanceThreshold) {
+      handler(dx < 0 ? "left" : "right", event);
+    }
+  });
+}
+
+/** A vertical swipe by touch or mouse. Returns the unbinding. */
+export function onVerticalSwipe(ref: ElementRef, handler: (direction: VerticalSwipeDirection, event: Event) => void): () => void {
+  return swipeGesture(ref, (dx, dy, ms, event) => {
+    const s = verticalSwipeSettings;
+    if (ms < s.durationThreshold && Math.abs(dy) > s.verticalDistanceThreshold && Math.abs(dx) < s.horizontalDistanceThreshold) {
+      handler(dy < 0 ? "up" : "down", event);
+    }
+  });
+}
+
+// Reports each finished touch or mouse drag: its travel across and down, and its duration.
+function swipeGesture(ref: ElementRef, judge: (dx: number, dy: number, ms: number, event: Event) => void): () => void {
   const el = elementOf(ref);
   if (!el) return () => {};
   let start: { x: number; y: number; t: number } | null = null;
@@ -240,13 +270,9 @@ export function onSwipe(ref: ElementRef, handler: (direction: SwipeDirection, ev
   const finish = (event: TouchEvent | MouseEvent) => {
     if (!start) return;
     const p = pointOf(event);
-    const dx = p.x - start.x;
-    const dy = Math.abs(p.y - start.y);
-    const quick = Date.now() - start.t < swipeSettings.durationThreshold;
+    const begun = start;
     start = null;
-    if (quick && Math.abs(dx) > swipeSettings.horizontalDistanceThreshold && dy < swipeSettings.verticalDistanceThreshold) {
-      handler(dx < 0 ? "left" : "right", event);
-    }
+    judge(p.x - begun.x, p.y - begun.y, Date.now() - begun.t, event);
   };
   const unTouch = onTouch(el, { start: begin, end: finish, cancel: () => (start = null) });
   el.addEventListener("mousedown", begin);

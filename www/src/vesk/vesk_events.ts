@@ -2,7 +2,7 @@
 // framework's replaceable hooks (looked up by name at every call).
 
 import type { AppConfig } from "../../game/config";
-import type { PhoneBridge } from "../platform/bridge";
+import { getBridge, type PhoneBridge } from "../platform/bridge";
 import { raiseBodyEvent } from "../platform/dom";
 
 export const AD_EVENTS = [
@@ -72,4 +72,10 @@ export function bindDeviceEvents(config: AppConfig, bridge: PhoneBridge): () => 
   return () => {
     for (const [name, handler] of bound) bridge.off(name, handler);
   };
+}
+
+/** Listens to one of the phone's device events (the game's own button handlers); returns the unbinding. */
+export function onDeviceEvent(name: string, handler: (event: Event) => void, bridge: PhoneBridge = getBridge()): () => void {
+  bridge.on(name, handler);
+  return () => bridge.off(name, handler);
 }
