@@ -19,6 +19,8 @@ import { ScreenAdventure } from "./screens/screen_adventure";
 import { ScreenMenu } from "./screens/screen_menu";
 import { type GameButtonFactory, GameButtons } from "./utils/game_buttons";
 import { GameLevels } from "./utils/game_levels";
+// the pause menu sets itself up as it loads
+import "./utils/game_menu";
 import { GameSettings } from "./utils/game_settings";
 
 export type ControlKey = "left" | "right" | "up" | "down" | "action_a" | "action_b" | "action_c";
