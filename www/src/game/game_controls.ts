@@ -175,16 +175,23 @@ function pressedLook(el: HTMLElement): void {
   el.addEventListener("mouseup", asTouch("touchend"));
 }
 
-/** A button that runs the checkpoint of its own id, when one is registered, as the finger lifts. */
+/**
+ * A button that runs the checkpoint of its own id, when one is registered, as the finger lifts; a
+ * cancelled touch only lifts the look. Running hides the button, so taps until the panel shows it
+ * again are ignored (a second use would reopen the menu).
+ */
 export function inventoryItem(game: AppGame, id: string): void {
   const el = document.getElementById(id);
   if (!el) return;
   bindPress(
     el,
     () => el.classList.add(PRESSED),
-    () => {
+    (e) => {
       el.classList.remove(PRESSED);
-      if (game.checkpoint[id]) appConfig.data.CheckpointEngine.run(id);
+      if (e.type === "touchcancel" || el.style.display === "none") return;
+      if (!game.checkpoint[id]) return;
+      hideElement(el);
+      appConfig.data.CheckpointEngine.run(id);
     },
   );
 }
