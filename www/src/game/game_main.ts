@@ -7,6 +7,7 @@ import type { AnimationAction, Dimension, KindNames } from "../../game/resources
 import * as engine from "../platform/engine";
 import { GameSound, type GameSoundPlayer } from "./audio/game_sound";
 import { CheckpointEngine, type CheckpointRegistry } from "./engines/checkpoint_engine";
+import { ENTITY_CLASSES } from "./entities/entity_classes";
 import { GameHUD } from "./entities/game_hud";
 import { StoryEngine, type StoryRegistry } from "./engines/story_steps";
 import type { EntityClasses, PlayRuntimeOps } from "./game_contracts";
@@ -199,7 +200,11 @@ export class AppGame {
   readonly checkpoint: CheckpointRegistry = {};
   storyEngine?: StoryEngine;
   checkpointEngine?: CheckpointEngine;
-  classes: EntityClasses = { ...STAND_IN_CLASSES, GameHUD: GameHUD as unknown as EntityClasses["GameHUD"] };
+  classes: EntityClasses = {
+    ...STAND_IN_CLASSES,
+    ...ENTITY_CLASSES,
+    GameHUD: GameHUD as unknown as EntityClasses["GameHUD"],
+  };
   EntitySprite = this.classes.EntitySprite;
   EntityHero = this.classes.EntityHero;
   EntityFighter = this.classes.EntityFighter;

@@ -389,6 +389,25 @@ export function tilePropertiesAt(layer: TMXLayer, x: number, y: number): Record<
   return (tile.tileset?.getTileProperties(tile.tileId) as Record<string, unknown> | undefined) ?? {};
 }
 
+/** The tile id (gid) and properties of a cell of a tile layer, or null for an empty or outside cell. */
+export function cellTile(layer: TMXLayer, col: number, row: number): { id: number; properties: Record<string, unknown> } | null {
+  const tile = layer.cellAt(col, row) as any;
+  if (!tile) return null;
+  const properties = (tile.tileset?.getTileProperties(tile.tileId) as Record<string, unknown> | undefined) ?? {};
+  return { id: Number(tile.tileId), properties };
+}
+
+/** Writes tile id (gid) `id` into a cell of a tile layer; cells outside the layer are left alone. */
+export function setCellTile(layer: TMXLayer, col: number, row: number, id: number): void {
+  if (col < 0 || row < 0 || col >= layer.cols || row >= layer.rows) return;
+  layer.setTile(layer.getTileById(id, col, row), col, row);
+}
+
+/** Empties a cell of a tile layer. */
+export function clearCellTile(layer: TMXLayer, col: number, row: number): void {
+  layer.clearTile(col, row);
+}
+
 // ---- entity pool
 
 /**

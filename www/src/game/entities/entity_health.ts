@@ -1,0 +1,71 @@
+// The health bar: 21 steps floating above its owner, showing the owner's `hit` as a share of
+// `maxHit`. Its owner shows, hides and removes it; it redraws only in frames in which it changed.
+
+import { healthStep, type Record_, roundHalfUp } from "./entity_rules";
+import { EntityShared, type Settings, type SharedData } from "./entity_shared";
+
+/** What the bar reads of its owner. */
+export interface HealthOwner {
+  name: string;
+  pos: { x: number; y: number };
+  depth: number;
+  data: { hit?: unknown; maxHit?: unknown };
+  settings: Record_;
+  frameAnchor: { x: number; y: number };
+}
+
+export interface HealthData extends SharedData {
+  sprite: HealthOwner;
+  spriteHit: number;
+  spriteMaxHit?: number;
+  value: number;
+  incrPosX: number;
+  incrPosY: number;
+}
+
+/** Pixels the bar stands above its owner: the owner's anchor factor times its frame height, less 16. */
+export function barRise(owner: Pick<HealthOwner, "settings" | "frameAnchor">): number {
+  return roundHalfUp(owner.frameAnchor.y * (Number(owner.settings.spriteheight) || 0)) - 16;
+}
+
+export class EntityHealth extends EntityShared {
+  declare data: HealthData;
+
+  constructor(_x: number, _y: number, settings: Settings | undefined, data: Record_ = {}) {
+    const owner = settings?.sprite as HealthOwner;
+    const rise = barRise(owner);
+    Object.assign(data, { sprite: owner, spriteHit: -1, value: 20, incrPosX: 8, incrPosY: rise });
+    super(owner.pos.x - 8, owner.pos.y - rise, settings, data);
+    this.depth = owner.depth + 0.1;
+    this.setAnimation("20");
+    this.collidable = false;
+    console.log("Create health entity for " + owner.name);
+  }
+
+  /** Sets step and place from the owner; the base's frame work runs only when the bar changed. */
+  override update(dt: number): boolean {
+    const d = this.data;
+    const owner = d.sprite;
+    let changed = false;
+    const hit = Number(owner.data.hit);
+    if (hit !== d.spriteHit) {
+      d.spriteHit = hit;
+      d.spriteMaxHit = Number(owner.data.maxHit);
+      const percent = roundHalfUp((hit / d.spriteMaxHit) * 100);
+      console.log("New sprite hit:", hit, "/", d.spriteMaxHit, "=", percent);
+      d.value = healthStep(hit, d.spriteMaxHit);
+      this.setAnimation(String(d.value));
+      changed = true;
+    }
+    const x = owner.pos.x - d.incrPosX;
+    const y = owner.pos.y - d.incrPosY;
+    if (this.pos.x !== x || this.pos.y !== y) {
+      this.pos.x = x;
+      this.pos.y = y;
+      changed = true;
+    }
+    if (!changed) return false;
+    super.update(dt);
+    return true;
+  }
+}
