@@ -11,6 +11,7 @@ import {
   Application,
   audio,
   event,
+  ImageLayer,
   input,
   loader,
   pool,
@@ -365,9 +366,24 @@ function buildLevel(name: string, data: object): void {
   currentMap?.destroy();
   (utils as any).resetGUID?.(name, map.nextobjectid);
   a.world.anchorPoint.set(0, 0);
-  map.addTo(a.world, a.mergeGroup, true);
+  // the map's objects are made inside addTo, after its layers: they stamp the collision layer then
   currentMap = map;
+  map.addTo(a.world, a.mergeGroup, true);
+  fitImageLayers(a);
   event.emit(event.LEVEL_LOADED, name);
+}
+
+/**
+ * An image layer takes the viewport's size and follows the camera, so a picture that does not repeat
+ * and is larger than the screen is cut off once the camera scrolls: it is given its picture's size.
+ */
+function fitImageLayers(a: Application): void {
+  for (const child of a.world.getChildren()) {
+    if (!(child instanceof ImageLayer)) continue;
+    const layer = child as ImageLayer & { repeatX: boolean; repeatY: boolean; image: HTMLImageElement };
+    if (layer.repeatX || layer.repeatY || !layer.image) continue;
+    layer.resize(Math.max(layer.width, layer.image.width), Math.max(layer.height, layer.image.height));
+  }
 }
 
 /** The map shown last, or null. */

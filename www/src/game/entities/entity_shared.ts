@@ -279,14 +279,22 @@ export class EntityShared extends engine.Renderable {
     return true;
   }
 
-  override draw(renderer: any): void {
+  /** Where the frame is drawn, world pixels: pos + anchor × (box size − frame size). */
+  frameRect(): Box | null {
     const sprite = this.renderable;
-    if (!sprite || !this.visible) return;
+    if (!sprite) return null;
     const fw = sprite.width;
     const fh = sprite.height;
-    const left = this.pos.x + this.frameAnchor.x * (this.width - fw);
-    const top = this.pos.y + this.frameAnchor.y * (this.height - fh);
-    sprite.pos.set(left + fw / 2, top + fh / 2);
+    const x = this.pos.x + this.frameAnchor.x * (this.width - fw);
+    const y = this.pos.y + this.frameAnchor.y * (this.height - fh);
+    return { x, y, width: fw, height: fh };
+  }
+
+  override draw(renderer: any): void {
+    const sprite = this.renderable;
+    const rect = this.frameRect();
+    if (!sprite || !rect || !this.visible) return;
+    sprite.pos.set(rect.x + rect.width / 2, rect.y + rect.height / 2);
     sprite.preDraw(renderer);
     sprite.draw(renderer);
     sprite.postDraw(renderer);

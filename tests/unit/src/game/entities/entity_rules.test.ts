@@ -32,7 +32,7 @@ const tables: KindTables = {
 function merged(kind: string, settings: Record<string, unknown>, chain: Record<string, unknown>[] = []) {
   const data: Record<string, unknown> = {};
   for (const defaults of chain) Object.assign(data, defaults);
-  const all = { name: kind, ...settings };
+  const all: Record<string, unknown> = { name: kind, ...settings };
   const look = mergeEntityConfig(kind, all, data, tables);
   return { settings: all, data, look };
 }
@@ -44,7 +44,7 @@ describe("settings and data merge", () => {
     ["customData takes another row's data", "pyscho", { customData: "aswang" }, { flgIsBoss: true, walkSpeedFactor: 2 }],
     ["customData naming no row uses no row at all", "pyscho", { customData: "nobody", extendData: { hit: 5 } }, { hit: 5 }],
     ["kind names compare exactly", "Pyscho", { extendData: { hit: 5 } }, { hit: 5 }],
-  ])("%s", (_what, kind, settings, expected) => {
+  ])("%s", (_what, kind, settings: Record<string, unknown>, expected) => {
     const { data } = merged(kind, settings);
     expect(data).toMatchObject(expected);
     if (settings.customData === "nobody") expect(data.maxHit).toBeUndefined();

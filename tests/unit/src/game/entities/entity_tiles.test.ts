@@ -6,7 +6,7 @@ const TYPES: Record<number, string> = { 1: "solid", 2: "solid", 5: "block" };
 
 /** A collision layer from rows of characters: "." empty, "#" tile 1, "D" tile 5. */
 function grid(rows: string[]): TileGrid & { show(): string[] } {
-  const cells = rows.map((r) => [...r].map((c) => (c === "#" ? 1 : c === "D" ? 5 : null)));
+  const cells: (number | null)[][] = rows.map((r) => [...r].map((c) => (c === "#" ? 1 : c === "D" ? 5 : null)));
   return {
     cols: rows[0].length,
     rows: rows.length,

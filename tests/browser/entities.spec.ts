@@ -1,0 +1,139 @@
+// The heroine on the hotel lobby map, frame by frame: turning, walking cell by cell, walls, a door
+// bump that fires the use box, the action key on a facing object, a scripted walk, the touch pad.
+
+import { expect, type Page, test } from "@playwright/test";
+import { buildDriver, openDriver } from "./driver_page";
+
+const NAME = "entity_driver";
+let outDir = "";
+
+test.describe.configure({ mode: "serial" });
+test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
+
+// biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the first argument
+test.beforeAll(async ({}, info) => {
+  outDir = await buildDriver(NAME, info.workerIndex);
+});
+
+interface HeroState {
+  x: number;
+  y: number;
+  anim: string;
+  action: string;
+  direction: string;
+  boxReady: boolean;
+  storyPause: boolean;
+  frame: { x: number; y: number; width: number; height: number };
+  camera: { x: number; y: number };
+}
+
+const ent = <T>(page: Page, fn: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([f, a]) => (window as any).ent[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+const frames = (page: Page, n: number) => ent<HeroState[]>(page, "frames", n);
+const ran = (page: Page) => page.evaluate(() => (window as any).ent.ran.map((r: any) => ({ ...r })));
+const cell = (s: HeroState) => [s.x / 32, s.y / 32];
+
+/** Holds an arrow until she stands on a cell (at most 40 frames), then releases it. */
+async function walkTo(page: Page, key: string, col: number, row: number): Promise<HeroState> {
+  await ent(page, "press", key);
+  let last: HeroState | undefined;
+  for (let i = 0; i < 40; i++) {
+    [last] = await frames(page, 1);
+    if (last.x === col * 32 && last.y === row * 32) break;
+  }
+  await ent(page, "release", key);
+  [last] = await frames(page, 2);
+  expect(cell(last)).toEqual([col, row]);
+  return last;
+}
+
+/** Holds an arrow for n frames, then releases it and steps `after` frames more. */
+async function hold(page: Page, key: string, n: number, after = 4): Promise<HeroState[]> {
+  await ent(page, "press", key);
+  const held = await frames(page, n);
+  await ent(page, "release", key);
+  return [...held, ...(await frames(page, after))];
+}
+
+test("the heroine walks the lobby cell by cell, meets walls, opens a door and uses things", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const [start] = await frames(page, 1);
+  expect(cell(start)).toEqual([19, 20]);
+  expect([start.anim, start.direction]).toEqual(["standup", "up"]);
+  // the door blocker below her is stamped as tile 5 over its two cells
+  expect([await ent(page, "tile", 19, 21), await ent(page, "tile", 20, 21)]).toEqual([5, 5]);
+
+  // an arrow turns her on its first frame; held, she walks 16 px a frame, two frames per cell
+  await ent(page, "press", "RIGHT");
+  const turning = await frames(page, 8);
+  expect(turning[0]).toMatchObject({ anim: "turnright", x: 608 });
+  const walkFrom = turning.findIndex((s) => s.x !== 608);
+  expect(turning.slice(walkFrom, walkFrom + 2).map((s) => s.x)).toEqual([624, 640]);
+  // released half way through a cell, she ends on the next cell and stands
+  const mid = turning.findIndex((s) => s.x % 32 === 16);
+  await ent(page, "release", "RIGHT");
+  const stopped = await frames(page, 4);
+  expect(stopped.at(-1)).toMatchObject({ anim: "standright", y: 640 });
+  expect(stopped.at(-1)!.x).toBe(turning.at(-1)!.x % 32 === 16 ? turning.at(-1)!.x + 16 : turning.at(-1)!.x);
+  expect(mid).toBeGreaterThan(0);
+  // back to the cell right of her start
+  const back = (stopped.at(-1)!.x - 640) / 32;
+  if (back > 0) {
+    await hold(page, "LEFT", 3 + 2 * back - 1, 4);
+  }
+  const [onDoorCell] = await frames(page, 1);
+  expect(cell(onDoorCell)).toEqual([20, 20]);
+
+  // bumping the door (tile 5) launches the use box, which makes the door run its checkpoint
+  const down = await hold(page, "DOWN", 8, 2);
+  expect(down.every((s) => s.y === 640)).toBe(true);
+  const doorRuns = (await ran(page)).filter((r: any) => r.id === "GoHotelFrontGarden");
+  expect(doorRuns.length).toBeGreaterThan(0);
+  expect(doorRuns[0]).toEqual({ id: "GoHotelFrontGarden", side: "up", by: "blocker" });
+  expect(down.at(-1)).toMatchObject({ anim: "standdown", boxReady: true });
+
+  // two cells right: the solid wall below stops her, and nothing runs
+  await walkTo(page, "RIGHT", 22, 20);
+  const before = (await ran(page)).length;
+  const wall = await hold(page, "DOWN", 8, 2);
+  expect(cell(wall.at(-1)!)).toEqual([22, 20]);
+  expect(wall.at(-1)).toMatchObject({ anim: "standdown", direction: "down" });
+  expect((await ran(page)).length).toBe(before);
+
+  // up to the desk counter (a blocker that is no door): she stops below it
+  const up = await hold(page, "UP", 20, 2);
+  expect(cell(up.at(-1)!)).toEqual([22, 16]);
+  expect((await ran(page)).length).toBe(before);
+  // the action key on the facing counter runs its checkpoint, the side written first
+  await ent(page, "press", "SPACE");
+  await frames(page, 3);
+  await ent(page, "release", "SPACE");
+  expect((await ran(page)).slice(before)).toEqual([{ id: "SeeLobbyDeskCounter", side: "down", by: "blocker" }]);
+
+  // her feet stand in her cell: the 32 x 48 frame is drawn 28 px above her cell's top
+  const [standing] = await frames(page, 1);
+  expect(standing.frame).toEqual({ x: standing.x, y: standing.y - 28, width: 32, height: 48 });
+  await page.screenshot({ path: "test-results/entities-lobby.png" });
+
+  // a scripted walk of two cells: cell by cell, exactly onto the target, then the story goes on
+  await ent(page, "storyWalk", 2, "left");
+  const walk = await frames(page, 7);
+  expect(walk.map((s) => s.x)).toEqual([704, 688, 672, 656, 640, 640, 640]);
+  expect(walk.map((s) => s.storyPause)).toEqual([true, true, true, true, true, false, false]);
+  expect(walk.at(-1)).toMatchObject({ anim: "standleft", y: 512 });
+  await ent(page, "endStory");
+
+  // the pad's down button drives the same walk
+  await page.dispatchEvent("#button_swipedown", "touchstart");
+  const padWalk = await frames(page, 6);
+  await page.dispatchEvent("#button_swipedown", "touchend");
+  const padEnd = await frames(page, 4);
+  expect(padWalk[0]).toMatchObject({ anim: "turndown", y: 512 });
+  expect(padEnd.at(-1)!.y % 32).toBe(0);
+  expect(padEnd.at(-1)!.y).toBeGreaterThan(512);
+  expect(padEnd.at(-1)).toMatchObject({ anim: "standdown", x: 640 });
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,137 @@
+// A page that shows a real map with the game's entity classes and the real script engines, frame
+// by frame through the engine's stepper; checkpoint runs are recorded with the side written first.
+
+import { appConfig } from "../../../www/game/config";
+import { commonGraphics } from "../../../www/game/resources/info/info_common_graphics";
+import { mapLoad } from "../../../www/game/resources/info/info_maps";
+import { ENTITY_CLASSES } from "../../../www/src/game/entities/entity_classes";
+import type { EntityHero } from "../../../www/src/game/entities/entity_hero";
+import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
+import { StoryEngine } from "../../../www/src/game/engines/story_steps";
+import { padPress, padRelease } from "../../../www/src/game/game_controls";
+import { engineServices } from "../../../www/src/game/game_hosts";
+import { indexByKind, KEY_BINDINGS, RELEASED_KEYS } from "../../../www/src/game/game_main";
+import { gameResources } from "../../../www/src/game/resources/game_resources";
+import { bindPress } from "../../../www/src/game/utils/game_buttons";
+import * as engine from "../../../www/src/platform/engine";
+
+const KINDS: [string, keyof typeof ENTITY_CLASSES][] = [
+  ["sprite", "EntitySprite"],
+  ["main", "EntityHero"],
+  ["hero", "EntityHero"],
+  ["action", "EntityAction"],
+  ["blocker", "EntityCheckpoint"],
+  ["trigger", "EntityCheckpoint"],
+  ["object", "EntityCheckpoint"],
+  ["checkpoint", "EntityCheckpoint"],
+  ["health", "EntityHealth"],
+];
+
+const ran: { id: string; side: unknown; by: string }[] = [];
+const cfg = appConfig as typeof appConfig & Record<string, any>;
+const data = cfg.data as Record<string, any>;
+
+// every checkpoint id runs a recorder
+data.Checkpoint = new Proxy({} as Record<string, unknown>, {
+  get: (_t, id) =>
+    typeof id === "string"
+      ? (_ce: unknown, cp: { name?: string } | null) => {
+          ran.push({ id, side: data.heroCollisionHit, by: String(cp?.name ?? "") });
+          return true;
+        }
+      : undefined,
+});
+data.Story = {};
+
+const fromRoot = <T extends { src: string }>(e: T): T => ({ ...e, src: `/${e.src}` });
+const hero = (): EntityHero => data.hero as EntityHero;
+
+function state() {
+  const h = hero();
+  const cam = engine.viewportPos();
+  return {
+    x: h.pos.x,
+    y: h.pos.y,
+    anim: h.currentAnimation(),
+    action: h.data.action,
+    direction: h.data.direction,
+    boxReady: (h.data.ACTION as { isReady(): boolean } | null)?.isReady() ?? null,
+    storyPause: (data.StoryEngine as StoryEngine).pause,
+    frame: h.frameRect(),
+    camera: cam,
+  };
+}
+
+/** Steps n frames and answers the heroine's state after each. */
+function frames(n: number) {
+  const trace = [];
+  for (let i = 0; i < n; i++) {
+    engine.stepFrames(1);
+    trace.push(state());
+  }
+  return trace;
+}
+
+function tile(col: number, row: number): number | null {
+  const layer = engine.levelLayer("collision");
+  return layer ? (engine.cellTile(layer, col, row)?.id ?? null) : null;
+}
+
+/** A scripted walk with the story engine waiting on it. */
+function storyWalk(cells: number, dir: "left" | "right" | "up" | "down") {
+  const se = data.StoryEngine as StoryEngine;
+  se.active = true;
+  se.pause = true;
+  hero().addStoryTarget(cells, dir, false);
+}
+
+function endStory() {
+  (data.StoryEngine as StoryEngine).active = false;
+}
+
+async function start(): Promise<void> {
+  await engine.createApplication({ parent: "divCanvas", width: 544, height: 288 });
+  engine.setFrameRate(30);
+  cfg.getGameResources = () => gameResources;
+  data.animation = indexByKind(gameResources.animations, (r) => r.actions);
+  data.dimension = indexByKind(gameResources.dimensions, (r) => r.dimension);
+  cfg.getAnimations = () => data.animation;
+  cfg.getDimensions = () => data.dimension;
+  (cfg as Record<string, any>).getGameSound = () => ({ playEffect: () => true });
+  (cfg as Record<string, any>).getGameLevels = () => ({ currentLevelMajor: 0, currentLevelMinor: 0 });
+  data.StoryEngine = new StoryEngine(engineServices, appConfig);
+  data.CheckpointEngine = new CheckpointEngine(engineServices, appConfig);
+  data.walkSpeed = 16;
+  data.kpDelay = 10;
+  data.fpsFactor = 1;
+  data.gameIsPaused = false;
+  data.controlKeys = { left: true, right: true, up: true, down: true, action_a: true, action_b: true, action_c: true };
+  data.variables = { weapon_a: "default", weapon_b: "none", numProjectiles: 10 };
+  data.resetKeyPresses = () => {
+    for (const key of RELEASED_KEYS) engine.releaseKey(key);
+  };
+  for (const [key, action, once] of KEY_BINDINGS) engine.bindKey(key, action, once);
+  for (const [kind, cls] of KINDS) engine.registerKind(kind, ENTITY_CLASSES[cls]);
+  const pad = document.getElementById("button_swipedown")!;
+  bindPress(
+    pad,
+    () => padPress("DOWN"),
+    () => padRelease("DOWN"),
+  );
+  await engine.preload([...commonGraphics, ...mapLoad.Hotel].map(fromRoot));
+  engine.stopLoop();
+  (window as any).ent = {
+    load: (name: string) => engine.loadLevel(name),
+    frames,
+    state,
+    tile,
+    storyWalk,
+    endStory,
+    ran,
+    press: (key: engine.KeyName) => engine.pressKey(key),
+    release: (key: engine.KeyName) => engine.releaseKey(key),
+  };
+  document.body.dataset.ready = "true";
+}
+
+void start();
