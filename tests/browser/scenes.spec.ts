@@ -20,13 +20,7 @@ const call = <T = unknown>(page: Page, fn: string, ...args: unknown[]): Promise<
 
 /** Steps frames until the scene has its HUD and has resumed (the loads answer between frames). */
 async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await call(page, "ready")) return true;
-      await call(page, "step", 1);
-      return false;
-    })
-    .toBe(true);
+  await expect.poll(() => call(page, "stepUnlessReady")).toBe(true);
 }
 
 function watchErrors(page: Page): string[] {

@@ -180,6 +180,7 @@ async function start(): Promise<void> {
   const levels = new GameLevels();
   config.getGameLevels = () => levels;
 
+  const ready = (): boolean => shared.HUD !== null && data.gameIsPaused === false;
   const hero = (): Heroine | null => (data.hero instanceof Heroine ? data.hero : null);
   (window as any).scenes = {
     step: (n = 1) => engine.stepFrames(n),
@@ -211,7 +212,16 @@ async function start(): Promise<void> {
       levels.startGameLevel(major, minor);
     },
     /** True once the current scene has its HUD and map. */
-    ready: () => shared.HUD !== null && data.gameIsPaused === false,
+    ready,
+    /**
+     * Steps one frame unless the scene is ready; answers whether it was. One call, so no load can
+     * answer between the check and the step and let a frame the test means to watch slip by.
+     */
+    stepUnlessReady: () => {
+      if (ready()) return true;
+      engine.stepFrames(1);
+      return false;
+    },
     state: () => ({
       hero: hero() ? { x: hero()!.pos.x / 32, y: hero()!.pos.y / 32, direction: hero()!.direction } : null,
       map: data.finalLoadLevelMap,
