@@ -2,11 +2,13 @@
 // Installs what is missing first and ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, lstatSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, lstatSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 
 const root = new URL("..", import.meta.url).pathname;
 process.chdir(root);
+const STAGES = ["typecheck", "lint", "unit", "build", "browser"];
 const only = process.argv.slice(2);
+const selected = (name) => only.length === 0 || only.includes(name);
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -14,6 +16,8 @@ const failures = [];
 function run(cmd, args, opts = {}) {
   console.log(`\n> ${cmd} ${args.join(" ")}`);
   const r = spawnSync(cmd, args, { stdio: "inherit", ...opts });
+  if (r.error) console.log(`${cmd}: ${r.error.message}`);
+  else if (r.signal) console.log(`${cmd} ended by ${r.signal}`);
   return r.status === 0;
 }
 
@@ -28,21 +32,38 @@ function ensureDependencies() {
   writeFileSync(stamp, hash);
 }
 
-function ensureBrowser() {
-  const need = ["/usr/bin/chromium", "/usr/bin/mpg123"].filter((p) => !existsSync(p));
-  if (need.length === 0 || process.env.CHROMIUM_PATH) return;
-  const sudo = process.getuid?.() === 0 ? [] : ["sudo"];
-  const apt = (args) => run(sudo[0] ?? "apt-get", sudo.length ? ["apt-get", ...args] : args, {
-    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    stdio: ["ignore", "inherit", "inherit"],
-  });
+// Debian's Chromium for the browser tests, mpg123 for the sound decoding checks: installed with
+// apt-get when missing (never a browser a tool downloads itself).
+function ensureSystemPackages() {
+  const want = [];
+  if (selected("browser") && !process.env.CHROMIUM_PATH) want.push(["chromium", "/usr/bin/chromium"]);
+  if (selected("unit")) want.push(["mpg123", "/usr/bin/mpg123"]);
+  const missing = want.filter(([, path]) => !existsSync(path));
+  if (missing.length === 0) return;
+  const names = missing.map(([name]) => name);
+  // -n: a sudo that would ask for a password fails at once instead of waiting for one
+  const sudo = process.getuid?.() === 0 ? [] : ["sudo", "-n"];
+  const apt = (args) =>
+    run(sudo[0] ?? "apt-get", [...sudo.slice(1), ...(sudo.length ? ["apt-get"] : []), ...args], {
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+      stdio: ["ignore", "inherit", "inherit"],
+    });
   apt(["update", "-qq"]);
-  if (!apt(["install", "-y", "-qq", "chromium", "mpg123"])) throw new Error("apt-get install chromium failed");
+  apt(["install", "-y", "-qq", ...names]);
+  const still = missing.filter(([, path]) => !existsSync(path)).map(([, path]) => path);
+  if (still.includes("/usr/bin/chromium")) throw new Error(`apt-get did not install chromium: /usr/bin/chromium is missing`);
+  if (still.length) console.log(`\n${still.join(", ")} still missing: the checks that need it are skipped`);
 }
 
 function stage(name, fn) {
-  if (only.length && !only.includes(name)) return;
-  const ok = fn();
+  if (!selected(name)) return;
+  let ok;
+  try {
+    ok = fn();
+  } catch (error) {
+    console.log(`\n${name} crashed: ${error instanceof Error ? error.message : error}`);
+    ok = false;
+  }
   if (ok === true) passed++;
   else if (ok === false) {
     failed++;
@@ -60,45 +81,61 @@ function countJson(file, read) {
   return null;
 }
 
-ensureDependencies();
-ensureBrowser();
-mkdirSync("test-results", { recursive: true });
-
-stage("typecheck", () => run("npx", ["tsc", "--noEmit", "-p", "."]));
-stage("lint", () => {
-  // A worktree's node_modules link, once committed, replaces the packages of every checkout.
-  const tracked = spawnSync("git", ["ls-files", "node_modules"], { encoding: "utf8" });
-  if (tracked.status === 0 && tracked.stdout.trim()) {
-    console.log("\nnode_modules is tracked by git: `git rm --cached node_modules` and commit");
-    return false;
-  }
-  return run("npx", ["biome", "lint", "."]);
-});
-stage("unit", () => {
-  const ok = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"]);
-  const r = countJson("test-results/unit.json", (j) => ({ p: j.numPassedTests, f: j.numFailedTests }));
-  if (r === false) return false;
-  if (!ok && !failures.includes("test-results/unit.json")) {
+/** Runs a test runner that writes a JSON report to `file`, and counts its tests. */
+function runCounted(name, file, cmd, args, read) {
+  rmSync(file, { force: true }); // a report left by an earlier run must not be counted
+  const ok = run(cmd, args);
+  if (countJson(file, read) === false) return false;
+  if (!ok && !failures.includes(file)) {
     failed++;
-    failures.push("unit (runner)");
+    failures.push(`${name} (runner)`);
   }
   return null;
-});
-stage("build", () => run("npx", ["vite", "build", "--logLevel", "warn"]));
-stage("browser", () => {
-  const ok = run("npx", ["playwright", "test"]);
-  const r = countJson("test-results/browser.json", (j) => ({
-    p: j.stats.expected + (j.stats.flaky ?? 0),
-    f: j.stats.unexpected,
-  }));
-  if (r === false) return false;
-  if (!ok && !failures.includes("test-results/browser.json")) {
-    failed++;
-    failures.push("browser (runner)");
-  }
-  return null;
-});
+}
 
+function checkAll() {
+  const unknown = only.filter((name) => !STAGES.includes(name));
+  if (unknown.length) throw new Error(`unknown stage ${unknown.join(", ")} (stages: ${STAGES.join(", ")})`);
+  ensureDependencies();
+  ensureSystemPackages();
+  mkdirSync("test-results", { recursive: true });
+
+  stage("typecheck", () => run("npx", ["tsc", "--noEmit", "-p", "."]));
+  stage("lint", () => {
+    // A worktree's node_modules link, once committed, replaces the packages of every checkout.
+    const tracked = spawnSync("git", ["ls-files", "node_modules"], { encoding: "utf8" });
+    if (tracked.status === 0 && tracked.stdout.trim()) {
+      console.log("\nnode_modules is tracked by git: `git rm --cached node_modules` and commit");
+      return false;
+    }
+    return run("npx", ["biome", "lint", "."]);
+  });
+  stage("unit", () =>
+    runCounted(
+      "unit",
+      "test-results/unit.json",
+      "npx",
+      ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"],
+      (j) => ({ p: j.numPassedTests, f: j.numFailedTests }),
+    ),
+  );
+  stage("build", () => run("npx", ["vite", "build", "--logLevel", "warn"]));
+  stage("browser", () =>
+    runCounted("browser", "test-results/browser.json", "npx", ["playwright", "test"], (j) => ({
+      p: j.stats.expected + (j.stats.flaky ?? 0),
+      f: j.stats.unexpected,
+    })),
+  );
+}
+
+// The closing line is printed whatever happens, and any failure makes the exit code non-zero.
+try {
+  checkAll();
+} catch (error) {
+  console.log(`\n${error instanceof Error ? error.message : error}`);
+  failed++;
+  failures.push("set-up");
+}
 if (failures.length) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
