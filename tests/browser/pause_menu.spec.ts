@@ -1,0 +1,158 @@
+// The pause menu on the game page with touch: the pause button opens it over play, the inventory
+// pages by swipe, the save button opens the slots, a slot saves, an overwrite question is cancelled,
+// and resume closes it. Fixture menu scripts stand in for the game's own.
+
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+
+test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
+
+type Point = { x: number; y: number; id: number };
+const touch = (cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
+  cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+
+const questions: string[] = [];
+
+/** Boots the game page, stops its loop, puts a HUD in play and registers the fixture menu scripts. */
+async function setUp(page: Page): Promise<void> {
+  page.on("dialog", (d) => {
+    questions.push(d.message());
+    void d.dismiss(); // Cancel; also the first screen's alert, whose play script is not in the package yet
+  });
+  await page.goto("vesk.html?ripple=true&isBrowser=true");
+  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.savSessions, null, { timeout: 20000 });
+  await page.waitForTimeout(1000); // let the first screen settle
+  await page.evaluate(() => {
+    const w = window as any;
+    const q = w.qmEngine;
+    q.stop();
+    const c = q.appConfig;
+    const d = c.data;
+    d.StoryEngine.reset();
+    const hud = new q.appGame.classes.GameHUD(0, 0, {});
+    q.addToWorld(hud);
+    hud.data.showControls = true;
+    document.getElementById("divMain")!.style.display = "block";
+    w.hideProgressLoader?.();
+    d.variables = { hasDone: true };
+    const items = ["journal", "matches", "flashlight", "harmonica", "medallion", "old_book"];
+    d.Checkpoint["ShowMenu@Checkpoint"] = () => {
+      const inv = c.invItems;
+      document.getElementById("divInventoryTitle")!.textContent = "Choose an item";
+      inv.reset();
+      inv.setIcon(0, "hints", "game hints", "show me");
+      items.forEach((id, i) => {
+        inv.setIcon(i + 1, id, id.replace("_", " "), "use it");
+      });
+      inv.show();
+      c.savSessions.reset();
+    };
+    const save = () => {
+      const cell = c.savSessions.getSelected();
+      c.getGameLevels().saveGameLevel(cell.major, cell.minor);
+      document.body.dispatchEvent(new CustomEvent("showmenu", { bubbles: true, cancelable: true }));
+      c.savSessions.reset();
+    };
+    d.Checkpoint.savedSessionUse = () => {
+      if (c.savSessions.getSelected().flgSet) w.showConfirm("Please confirm", "Overwrite on previously saved game?", save, () => console.log("Cancel overwrite"));
+      else save();
+    };
+    w.menuTest = {
+      step: (n: number) => {
+        for (let i = 0; i < n; i++) q.step(1);
+      },
+      state: () => ({ paused: d.gameIsPaused === true, mode: hud.data.currentMode, page: c.invItems.numItemsScrollIndex }),
+    };
+  });
+}
+
+const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).menuTest.step(k), n);
+const state = (page: Page) => page.evaluate(() => (window as any).menuTest.state());
+
+test("the pause menu over play: inventory pages by swipe, a slot saves, an overwrite is cancelled, resume", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await setUp(page);
+  await step(page, 2);
+  expect(await state(page)).toMatchObject({ mode: "game", paused: false });
+  await expect(page.locator("#button_setting_interrupt")).toBeVisible();
+
+  // the pause button is the menu key: held over one frame
+  const cdp = await page.context().newCDPSession(page);
+  const centre = async (selector: string, id = 0): Promise<Point> => {
+    const box = (await page.locator(selector).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, id };
+  };
+  const pause = await centre("#button_setting_interrupt");
+  await touch(cdp, "touchStart", [pause]);
+  await step(page);
+  await touch(cdp, "touchEnd", [pause]);
+  await expect(page.locator("#divMenu")).toBeVisible();
+  await expect(page.locator("#gameInventoryMenuContent")).toBeVisible();
+  expect((await state(page)).paused).toBe(true);
+  await expect(page.locator("#divControls")).toBeHidden();
+  await expect(page.locator("#divInventoryTitle")).toHaveText("Choose an item");
+  await expect(page.locator("#menuBtn_Replay")).toHaveText("save game");
+
+  // the menu covers the canvas, the HUD bar, the pad and the story layer
+  const covered = await page.evaluate(() => {
+    const hidden = ["divControls", "divStory", "gameHudInfoTop"].map((id) => document.getElementById(id)!);
+    for (const el of hidden) el.style.display = "block"; // as if still shown: the menu must still be on top
+    const top = [
+      [272, 144],
+      [60, 20],
+      [40, 180],
+      [520, 10],
+      [200, 60],
+    ].map(([x, y]) => document.elementFromPoint(x, y)?.closest("#divMenu") !== null);
+    for (const el of hidden) el.style.display = "none";
+    return top;
+  });
+  expect(covered).toEqual([true, true, true, true, true]);
+  await page.waitForTimeout(1300); // the opening wiggle
+  const cellX = async (idx: number) => (await page.locator(`#inventoryItem${idx}`).boundingBox())!.x;
+  expect(Math.round(await cellX(0))).toBe(27);
+  expect(Math.round((await cellX(4)) - (await cellX(0)))).toBe(392);
+  await page.screenshot({ path: "test-results/pause-menu-inventory.png" });
+
+  // a swipe to the left shows the second page: its first cell stands where the first stood
+  const list = await centre("#divInventoryList");
+  await touch(cdp, "touchStart", [{ ...list, x: list.x + 100 }]);
+  await touch(cdp, "touchMove", [{ ...list, x: list.x }]);
+  await touch(cdp, "touchEnd", [{ ...list, x: list.x - 100 }]);
+  await expect.poll(() => cellX(5).then(Math.round)).toBe(27);
+  expect((await state(page)).page).toBe(1);
+  await page.locator("#inventoryItem6").tap();
+  await expect(page.locator("#inventoryItemUse")).toBeVisible();
+  await expect(page.locator("#inventoryItemTxt")).toHaveText("old book");
+  await page.screenshot({ path: "test-results/pause-menu-item.png" });
+
+  // the save button opens the slots; an empty slot saves at once and the menu closes
+  await page.locator("#menuBtn_Replay").tap();
+  await expect(page.locator("#gameSavedSessionsMenuContent")).toBeVisible();
+  await expect(page.locator("#menuBtn_Continue")).toHaveText("cancel");
+  await expect(page.locator("#menuBtn_Quit")).toBeHidden();
+  await expect(page.locator("#savedSession0")).toHaveText("Slot 1: Empty");
+  await page.waitForTimeout(1300);
+  await page.screenshot({ path: "test-results/pause-menu-slots.png" });
+  await page.locator("#savedSession0").tap();
+  await expect(page.locator("#divMenu")).toBeHidden();
+  expect((await state(page)).paused).toBe(false);
+  await expect(page.locator("#savedSession0")).toHaveText(/^Slot 1: \S+/);
+  await expect(page.locator("#savedSession0")).not.toHaveText("Slot 1: Empty");
+
+  // again: the used slot asks before it is overwritten; Cancel keeps the menu open and paused
+  await page.evaluate(() => (window as any).qmEngine.appConfig.showMenu());
+  await page.locator("#menuBtn_Replay").tap();
+  await page.locator("#savedSession0").tap();
+  await expect.poll(() => questions.at(-1)).toBe("Please confirm:Overwrite on previously saved game?");
+  await expect(page.locator("#divMenu")).toBeVisible();
+  expect((await state(page)).paused).toBe(true);
+
+  // "cancel" is the resume button
+  await page.locator("#menuBtn_Continue").tap();
+  await expect(page.locator("#divMenu")).toBeHidden();
+  expect((await state(page)).paused).toBe(false);
+  await step(page, 2);
+  await expect(page.locator("#divControls")).toBeVisible();
+  expect(errors).toEqual([]);
+});
