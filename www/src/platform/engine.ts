@@ -438,6 +438,11 @@ export function hasKind(name: string): boolean {
   return pool.exists(name);
 }
 
+/** Drops the pool's inactive instances (the registrations stay). */
+export function purgePool(): void {
+  pool.purge();
+}
+
 /** Makes a new instance of a kind: pool kinds take (x, y, settings). */
 export function pullKind<T = any>(name: string, ...args: unknown[]): T {
   return pool.pull(name, ...args) as T;

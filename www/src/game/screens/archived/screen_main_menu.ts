@@ -3,7 +3,7 @@
 
 import { appConfig } from "../../../../game/config";
 import { raiseBodyEvent } from "../../../platform/dom";
-import { changeState, STATE, stateScreen } from "../../../platform/engine";
+import { changeState, purgePool, STATE, stateScreen } from "../../../platform/engine";
 import { showNotifier } from "../../../vesk/vesk_dialogs";
 import { MAIN_MENU_BUTTON, StandaloneScreen } from "../screen_standalone";
 
@@ -109,6 +109,6 @@ export class ScreenMainMenu extends StandaloneScreen {
   }
 
   override onDestroyEvent(): void {
-    this.host.pauseGame();
+    purgePool();
   }
 }
