@@ -107,10 +107,10 @@ export class TypingText {
     return this.flgStarted;
   }
 
-  /** Whether a visible character follows the position (tags and entities aside). */
+  /** Whether a character follows the position: tags and entities count as none. */
   private visibleLeft(): boolean {
     const rest = this.origText.slice(this.currentChar);
-    return rest.replace(/<[^>]*>?/g, "").length > 0;
+    return rest.replace(/<[^>]*>?/g, "").replace(/&[^;]*;?/g, "").length > 0;
   }
 
   private flushBuffer(kind: "tag" | "entity"): void {

@@ -63,6 +63,16 @@ describe("TypingText", () => {
     expect([typer.isFinished(), typer.hasStarted(), done]).toEqual([true, false, 0]);
   });
 
+  it("shows no cursor after the last character when only an entity follows it", () => {
+    const el = element("ab&amp;");
+    const typer = new TypingText();
+    typer.init(el, 0, "_");
+    typer.start();
+    expect(el.innerHTML).toBe("a_");
+    typer.run();
+    expect(el.innerHTML).toBe("ab");
+  });
+
   it("an element that cannot hold content is finished at once", () => {
     const typer = new TypingText();
     typer.init(null, 0);
