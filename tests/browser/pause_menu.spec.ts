@@ -134,6 +134,20 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await expect(page.locator("#savedSession0")).toHaveText("Slot 1: Empty");
   await page.waitForTimeout(1300);
   await page.screenshot({ path: "test-results/pause-menu-slots.png" });
+
+  // a swipe up shows the next four slots, a swipe down the first four again
+  const slots = await centre("#divSavedSessionList");
+  const slotY = async (idx: number) => Math.round((await page.locator(`#savedSession${idx}`).boundingBox())!.y);
+  const firstTop = await slotY(0);
+  const swipe = async (dy: number) => {
+    await touch(cdp, "touchStart", [{ ...slots, y: slots.y - dy / 2 }]);
+    await touch(cdp, "touchMove", [slots]);
+    await touch(cdp, "touchEnd", [{ ...slots, y: slots.y + dy / 2 }]);
+  };
+  await swipe(-80);
+  await expect.poll(() => slotY(4)).toBe(firstTop);
+  await swipe(80);
+  await expect.poll(() => slotY(0)).toBe(firstTop);
   await page.locator("#savedSession0").tap();
   await expect(page.locator("#divMenu")).toBeHidden();
   expect((await state(page)).paused).toBe(false);
@@ -143,6 +157,8 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   // again: the used slot asks before it is overwritten; Cancel keeps the menu open and paused
   await page.evaluate(() => (window as any).qmEngine.appConfig.showMenu());
   await page.locator("#menuBtn_Replay").tap();
+  await page.waitForTimeout(1300);
+  await page.screenshot({ path: "test-results/pause-menu-saved.png" });
   await page.locator("#savedSession0").tap();
   await expect.poll(() => questions.at(-1)).toBe("Please confirm:Overwrite on previously saved game?");
   await expect(page.locator("#divMenu")).toBeVisible();
