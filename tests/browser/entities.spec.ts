@@ -63,29 +63,24 @@ test("the heroine walks the lobby cell by cell, meets walls, opens a door and us
   const [start] = await frames(page, 1);
   expect(cell(start)).toEqual([19, 20]);
   expect([start.anim, start.direction]).toEqual(["standup", "up"]);
+  // only her map property names a story id; the map objects' numeric Tiled ids do not
+  expect(await ent(page, "storyIds")).toEqual(["Main"]);
   // the door blocker below her is stamped as tile 5 over its two cells
   expect([await ent(page, "tile", 19, 21), await ent(page, "tile", 20, 21)]).toEqual([5, 5]);
 
-  // an arrow turns her on its first frame; held, she walks 16 px a frame, two frames per cell
-  await ent(page, "press", "RIGHT");
-  const turning = await frames(page, 8);
-  expect(turning[0]).toMatchObject({ anim: "turnright", x: 608 });
-  const walkFrom = turning.findIndex((s) => s.x !== 608);
-  expect(turning.slice(walkFrom, walkFrom + 2).map((s) => s.x)).toEqual([624, 640]);
-  // released half way through a cell, she ends on the next cell and stands
-  const mid = turning.findIndex((s) => s.x % 32 === 16);
-  await ent(page, "release", "RIGHT");
+  // an arrow key turns her on its first frame; held, she walks 16 px a frame, two frames per cell
+  await page.keyboard.down("ArrowRight");
+  const walking = await frames(page, 8);
+  await page.keyboard.up("ArrowRight");
   const stopped = await frames(page, 4);
-  expect(stopped.at(-1)).toMatchObject({ anim: "standright", y: 640 });
-  expect(stopped.at(-1)!.x).toBe(turning.at(-1)!.x % 32 === 16 ? turning.at(-1)!.x + 16 : turning.at(-1)!.x);
-  expect(mid).toBeGreaterThan(0);
-  // back to the cell right of her start
-  const back = (stopped.at(-1)!.x - 640) / 32;
-  if (back > 0) {
-    await hold(page, "LEFT", 3 + 2 * back - 1, 4);
-  }
-  const [onDoorCell] = await frames(page, 1);
-  expect(cell(onDoorCell)).toEqual([20, 20]);
+  expect(walking[0]).toMatchObject({ anim: "turnright", x: 608 });
+  const from = walking.findIndex((s) => s.x !== 608);
+  expect(walking.slice(from, from + 2).map((s) => s.x)).toEqual([624, 640]);
+  // released half way through a cell, she goes on to the next one and stands there
+  const last = walking.at(-1)!.x;
+  expect(last % 32).toBe(16);
+  expect(stopped.at(-1)).toMatchObject({ anim: "standright", x: last + 16, y: 640 });
+  await walkTo(page, "LEFT", 20, 20);
 
   // bumping the door (tile 5) launches the use box, which makes the door run its checkpoint
   const down = await hold(page, "DOWN", 8, 2);
@@ -135,5 +130,41 @@ test("the heroine walks the lobby cell by cell, meets walls, opens a door and us
   expect(padEnd.at(-1)!.y % 32).toBe(0);
   expect(padEnd.at(-1)!.y).toBeGreaterThan(512);
   expect(padEnd.at(-1)).toMatchObject({ anim: "standdown", x: 640 });
+
+  // the action key facing open floor: the box finds nothing, misses audibly and is ready at once
+  const runsBefore = (await ran(page)).length;
+  await ent(page, "press", "SPACE");
+  const [used] = await frames(page, 1);
+  await ent(page, "release", "SPACE");
+  expect(await page.evaluate(() => [...(window as any).ent.sounds])).toEqual(["sound15"]);
+  expect(used.boxReady).toBe(true);
+  expect((await ran(page)).length).toBe(runsBefore);
+  expect(problems).toEqual([]);
+});
+
+test("a hit during a walk leaves her standing on a cell; a removed blocker gives back the walls under it", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await frames(page, 1);
+
+  // hit half way through a cell: the pose plays, she drifts, and stops on the cell she walked to
+  await ent(page, "press", "LEFT");
+  let now = (await frames(page, 1))[0];
+  for (let i = 0; i < 20 && now.x % 32 !== 16; i++) [now] = await frames(page, 1);
+  await ent(page, "hit", 3);
+  await ent(page, "release", "LEFT");
+  const after = await frames(page, 8);
+  expect(after[0].anim).toBe("hitleft");
+  expect(after.at(-1)).toMatchObject({ anim: "standleft", x: now.x - 16, y: 640 });
+  expect(await ent(page, "health")).toBe(97);
+
+  // a blocker over the wall row and the floor: removing it restores the walls and frees the floor
+  expect([await ent(page, "tile", 10, 20), await ent(page, "tile", 10, 21)]).toEqual([null, 1]);
+  await ent(page, "addBlocker", 320, 640, 32, 64);
+  expect([await ent(page, "tile", 10, 20), await ent(page, "tile", 10, 21)]).toEqual([1, 1]);
+  await ent(page, "removePlaced");
+  expect([await ent(page, "tile", 10, 20), await ent(page, "tile", 10, 21)]).toEqual([null, 1]);
   expect(problems).toEqual([]);
 });

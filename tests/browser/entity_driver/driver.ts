@@ -28,6 +28,7 @@ const KINDS: [string, keyof typeof ENTITY_CLASSES][] = [
 ];
 
 const ran: { id: string; side: unknown; by: string }[] = [];
+const sounds: string[] = [];
 const cfg = appConfig as typeof appConfig & Record<string, any>;
 const data = cfg.data as Record<string, any>;
 
@@ -43,6 +44,7 @@ data.Checkpoint = new Proxy({} as Record<string, unknown>, {
 });
 data.Story = {};
 
+const placed: object[] = [];
 const fromRoot = <T extends { src: string }>(e: T): T => ({ ...e, src: `/${e.src}` });
 const hero = (): EntityHero => data.hero as EntityHero;
 
@@ -85,6 +87,17 @@ function storyWalk(cells: number, dir: "left" | "right" | "up" | "down") {
   hero().addStoryTarget(cells, dir, false);
 }
 
+/** A blocker made the way a script makes one (pixels), in the world. */
+function addBlocker(x: number, y: number, width: number, height: number): void {
+  placed.push(engine.addToWorld(engine.pullKind("blocker", x, y, { name: "blocker", width, height })));
+}
+
+/** Removes the blockers placed by the test; the engine removes children at the end of the turn. */
+async function removePlaced(): Promise<void> {
+  for (const obj of placed.splice(0)) engine.removeFromWorld(obj);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 function endStory() {
   (data.StoryEngine as StoryEngine).active = false;
 }
@@ -97,7 +110,7 @@ async function start(): Promise<void> {
   data.dimension = indexByKind(gameResources.dimensions, (r) => r.dimension);
   cfg.getAnimations = () => data.animation;
   cfg.getDimensions = () => data.dimension;
-  (cfg as Record<string, any>).getGameSound = () => ({ playEffect: () => true });
+  (cfg as Record<string, any>).getGameSound = () => ({ playEffect: (id: string) => sounds.push(id) });
   (cfg as Record<string, any>).getGameLevels = () => ({ currentLevelMajor: 0, currentLevelMinor: 0 });
   data.StoryEngine = new StoryEngine(engineServices, appConfig);
   data.CheckpointEngine = new CheckpointEngine(engineServices, appConfig);
@@ -128,6 +141,12 @@ async function start(): Promise<void> {
     storyWalk,
     endStory,
     ran,
+    sounds,
+    storyIds: () => Object.keys((data.StoryEngine as StoryEngine).sprite),
+    addBlocker,
+    removePlaced,
+    hit: (hits: number) => hero().getsHit(null, hits),
+    health: () => hero().data.hit,
     press: (key: engine.KeyName) => engine.pressKey(key),
     release: (key: engine.KeyName) => engine.releaseKey(key),
   };

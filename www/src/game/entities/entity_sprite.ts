@@ -179,10 +179,17 @@ export class EntitySprite extends EntityShared {
     t.y = null;
     const name = this.currentAnimation();
     if (name && WALKS.includes(name) && !this.data.flgAlwaysAnimate) this.setAnimation("stand" + name.slice(4));
+    if (!this.data.storyTarget?.length) this.stopWalkUpdates();
     if (!t.async) {
       const se = storyEngine();
       if (se) se.pause = false;
     }
+  }
+
+  private stopWalkUpdates(): void {
+    if (!this.walkKeepsUpdating) return;
+    this.walkKeepsUpdating = false;
+    this.alwaysUpdate = false;
   }
 
   private arrived(): boolean {
@@ -214,10 +221,7 @@ export class EntitySprite extends EntityShared {
       t.x = null;
       t.y = null;
       t.async = false;
-      if (this.walkKeepsUpdating) {
-        this.walkKeepsUpdating = false;
-        this.alwaysUpdate = false;
-      }
+      this.stopWalkUpdates();
       return false;
     }
     if (t.x === null && t.y === null) {
