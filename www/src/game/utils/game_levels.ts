@@ -50,14 +50,15 @@ function defaultHost(): LevelsHost {
   };
 }
 
+function isLevelEntry(entry: unknown): boolean {
+  return isPlainRecord(entry) && typeof entry.map === "string";
+}
+
 /** The problem with a stored progress record, or null when it can be adopted. */
 function progressFault(value: unknown): string | null {
   if (!isPlainRecord(value)) return '"levelData" is missing or not a record';
   if (typeof value.version !== "string") return '"levelData.version" is not a text';
   if (!isPlainRecord(value.levels)) return '"levelData.levels" is not a record';
-  for (const [id, entry] of Object.entries(value.levels)) {
-    if (!isPlainRecord(entry) || typeof entry.map !== "string") return `"levelData.levels.${id}" is not a level entry`;
-  }
   if (value.lastUpdate !== undefined && !isPlainRecord(value.lastUpdate)) return '"levelData.lastUpdate" is not a record';
   return null;
 }
@@ -120,7 +121,15 @@ export class GameLevels {
     console.log("Previously saved game data was available:", stored);
     const progress = stored!.levelData as LevelProgress;
     if (progress.version === this.levelData.version) {
+      const builtIn = this.levelData.levels;
       this.levelData = deepCopy(progress);
+      // one broken entry costs that entry only, never the player's other saves
+      for (const [id, entry] of Object.entries(this.levelData.levels)) {
+        if (isLevelEntry(entry)) continue;
+        console.error(`Level entry ${id} in ${this.fName} is unreadable - using the new game's entry`);
+        if (builtIn[id]) this.levelData.levels[id] = builtIn[id];
+        else delete this.levelData.levels[id];
+      }
       if (!isPlainRecord(this.levelData.lastUpdate)) this.levelData.lastUpdate = {};
       console.log("Previously saved game data is compatible:", this.levelData);
     } else {

@@ -54,13 +54,30 @@ describe("loading the level progress", () => {
     ["another version", storedFile({ ...levelTable("20140821-4"), levels: { "8.0": { map: "Level_8_0", locked: false, variables: { x: 1 } } } })],
     ["text that is not JSON", "{levelData: nope"],
     ["a record without levelData", JSON.stringify({ datetime: "then" })],
-    ["levels that are not entries", storedFile({ version: "20140821-3", lastUpdate: {}, levels: { "0.0": 5 } })],
   ])("keeps the built-in table and leaves the file alone for %s", (_case, text) => {
     store.files.set(LEVELS_FILE, text);
     const levels = make();
     expect(levels.getLevelData(8, 0)).toMatchObject({ locked: true, variables: {} });
     expect(store.writes).toHaveLength(0);
     expect(store.files.get(LEVELS_FILE)).toBe(text);
+  });
+
+  it("replaces only the broken entries of a stored table and keeps the other saves", () => {
+    const saved = levelTable() as any;
+    saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
+    saved.levels["8.1"] = 5;
+    saved.levels["8.3"] = { locked: false };
+    store.files.set(LEVELS_FILE, storedFile(saved));
+    const levels = make();
+    expect(levels.getLevelData(8, 2)).toMatchObject({ locked: false, variables: { score: 3 } });
+    expect(levels.getLevelData(8, 1)).toMatchObject({ map: "Level_8_1", locked: true });
+    expect(levels.getLevelData(8, 3)).toMatchObject({ map: "Level_8_3", locked: true });
+    const told = (console.error as Mock).mock.calls.filter(([text]) => String(text).startsWith("Level entry"));
+    expect(told.map(([text]) => text)).toEqual([
+      `Level entry 8.1 in ${LEVELS_FILE} is unreadable - using the new game's entry`,
+      `Level entry 8.3 in ${LEVELS_FILE} is unreadable - using the new game's entry`,
+    ]);
+    expect(store.writes).toHaveLength(0);
   });
 
   it("does not overwrite a file it could not read for another reason than absence", () => {
