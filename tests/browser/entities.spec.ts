@@ -1,10 +1,22 @@
-// The heroine on the hotel lobby map, frame by frame: turning, walking cell by cell, walls, a door
-// bump that fires the use box, the action key on a facing object, a scripted walk, the touch pad.
+// The heroine on the hotel maps, frame by frame: turning, walking cell by cell, walls, a door bump
+// that fires the use box, the action key on a facing object, a scripted walk, the touch pad.
 
 import { expect, type Page, test } from "@playwright/test";
 import { buildDriver, openDriver } from "./driver_page";
 
 const NAME = "entity_driver";
+const HOTEL_MAPS = [
+  "Hotel_Lobby",
+  "Hotel_Hall",
+  "Back_Garden",
+  "Front_Garden",
+  "Hotel_Bedroom",
+  "Hotel_Elevator",
+  "Hotel_Bedroom2",
+  "Dining_Room",
+  "Garden_House",
+  "Private_Quarters",
+];
 let outDir = "";
 
 test.describe.configure({ mode: "serial" });
@@ -166,5 +178,23 @@ test("a hit during a walk leaves her standing on a cell; a removed blocker gives
   expect([await ent(page, "tile", 10, 20), await ent(page, "tile", 10, 21)]).toEqual([1, 1]);
   await ent(page, "removePlaced");
   expect([await ent(page, "tile", 10, 20), await ent(page, "tile", 10, 21)]).toEqual([null, 1]);
+  expect(problems).toEqual([]);
+});
+
+test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !m.text().includes("Something was hit")) problems.push(m.text());
+  });
+  await openDriver(page, NAME, outDir);
+  for (const name of HOTEL_MAPS) {
+    expect(await ent(page, "load", name), name).toBe(true);
+    const [s] = await frames(page, 2);
+    expect([s.x % 32, s.y % 32, s.frame.y], name).toEqual([0, 0, s.y - 28]);
+    const doors = await ent<{ cells: number[][]; ids: (number | null)[] }[]>(page, "doorStamps");
+    expect(doors.length, name).toBeGreaterThan(0);
+    for (const d of doors) expect(d.ids, `${name} ${JSON.stringify(d.cells)}`).toEqual(d.cells.map(() => 5));
+  }
   expect(problems).toEqual([]);
 });

@@ -87,6 +87,20 @@ function storyWalk(cells: number, dir: "left" | "right" | "up" | "down") {
   hero().addStoryTarget(cells, dir, false);
 }
 
+/** The door blockers of the world, with the cells they cover and the tiles there now. */
+function doorStamps() {
+  return engine
+    .world()
+    .getChildren()
+    .filter((c) => c instanceof ENTITY_CLASSES.EntityCheckpoint && c.isDoor())
+    .map((c) => {
+      const b = (c as InstanceType<typeof ENTITY_CLASSES.EntityCheckpoint>).box();
+      const cells: number[][] = [];
+      for (let y = b.y; y < b.y + b.height; y += 32) for (let x = b.x; x < b.x + b.width; x += 32) cells.push([x / 32, y / 32]);
+      return { cells, ids: cells.map(([col, row]) => tile(col, row)) };
+    });
+}
+
 /** A blocker made the way a script makes one (pixels), in the world. */
 function addBlocker(x: number, y: number, width: number, height: number): void {
   placed.push(engine.addToWorld(engine.pullKind("blocker", x, y, { name: "blocker", width, height })));
@@ -142,6 +156,7 @@ async function start(): Promise<void> {
     endStory,
     ran,
     sounds,
+    doorStamps,
     storyIds: () => Object.keys((data.StoryEngine as StoryEngine).sprite),
     addBlocker,
     removePlaced,

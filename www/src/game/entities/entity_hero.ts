@@ -165,19 +165,18 @@ export class EntityHero extends EntitySprite {
   }
 
   /** The weapon by the weapon index: `weapon_a` at index 0, else `weapon_b`. */
-  private weapon(): { id: string; record: WeaponRecord | null } {
+  private weapon(): { id: string | undefined; record: WeaponRecord | null } {
     const vars = (gameData().variables ?? {}) as Record_;
-    const id = String((this.data.imageIdx === 0 ? vars.weapon_a : vars.weapon_b) ?? "");
+    const id = (this.data.imageIdx === 0 ? vars.weapon_a : vars.weapon_b) as string | undefined;
     return { id, record: this.weaponRecord(id) };
   }
 
+  /** An unset weapon (the menu screens set none) is no weapon; an unknown one is logged. */
   private weaponRecord(id: unknown): WeaponRecord | null {
+    if (id === undefined || id === null || id === "") return null;
     const record = weaponTable()[String(id)];
-    if (!record) {
-      console.error(`No weapon "${String(id)}"`);
-      return null;
-    }
-    return record;
+    if (!record) console.error(`No weapon "${String(id)}"`);
+    return record ?? null;
   }
 
   changeImage(): void {
@@ -308,7 +307,7 @@ export class EntityHero extends EntitySprite {
     const vars = (gameData().variables ?? {}) as Record_;
     const { id, record } = this.weapon();
     if (!record) return;
-    if (id === String(vars.weapon_b)) {
+    if (id === vars.weapon_b) {
       const left = Number(vars.numProjectiles ?? 0);
       if (left <= 0) {
         checkpointEngine()?.notifyPlayer("It's empty!");
