@@ -138,11 +138,17 @@ describe("file-system requests", () => {
     init();
     const order: string[] = [];
     writeToDataFile("gameSettings.txt", "new", () => order.push("write"));
-    readFromDataFile("gameSettings.txt", (t) => order.push(`read ${t}`));
+    const lastRead = new Promise<void>((done) =>
+      readFromDataFile("gameSettings.txt", (t) => {
+        order.push(`read ${t}`);
+        done();
+      }),
+    );
     await new Promise((r) => setTimeout(r, 20));
     expect(order).toEqual([]);
     fake.open();
     expect(await early).toEqual({ ok: "stored progress", calls: 1 });
+    await lastRead;
     expect(order).toEqual(["write", "read new"]);
   });
 
