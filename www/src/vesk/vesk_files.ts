@@ -59,7 +59,7 @@ export function init(): void {
   if (!usesFileSystem()) {
     if (appConfig.useFileSystem === true) console.warn("Supposed to use filesystem but in ripple ...");
     else console.error("Fetching localstorage ...");
-    console.log("There are ", countStorageKeys(), " keys in local storage");
+    console.log("There are " + countStorageKeys() + " keys in local storage");
     return;
   }
   if (folderState !== "closed") return;

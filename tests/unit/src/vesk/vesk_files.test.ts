@@ -109,7 +109,7 @@ describe("round trips", () => {
     expect(fake.files.size).toBe(0);
     expect(fake.storageData.get(storageKey("gameLevels.txt"))).toBe("x");
     expect(vi.mocked(console.warn)).toHaveBeenCalledWith("Supposed to use filesystem but in ripple ...");
-    expect(logged()).toContain("There are 1 keys in local storage");
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith("There are 1 keys in local storage");
   });
 });
 
