@@ -27,7 +27,7 @@ export function createSoundBite(src: string, _dur: number, ripple: boolean): Sou
   try {
     media = getBridge().createMedia(source);
   } catch (error) {
-    console.warn("Error playing sound ", error);
+    console.warn("Error playing sound " + String(error));
   }
   return {
     source,
@@ -36,21 +36,21 @@ export function createSoundBite(src: string, _dur: number, ripple: boolean): Sou
       try {
         media?.play();
       } catch (error) {
-        console.warn("Error playing sound ", error);
+        console.warn("Error playing sound " + String(error));
       }
     },
     stop() {
       try {
         media?.stop();
       } catch (error) {
-        console.warn("Error stopping sound ", error);
+        console.warn("Error stopping sound " + String(error));
       }
     },
     release() {
       try {
         media?.release();
       } catch (error) {
-        console.warn("Error stopping sound ", error);
+        console.warn("Error stopping sound " + String(error));
       }
     },
   };

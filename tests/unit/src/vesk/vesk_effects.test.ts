@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
 import * as fx from "../../../../www/src/vesk/vesk_effects";
 import { type PhoneBridge, setBridge } from "../../../../www/src/platform/bridge";
-import { soundSource } from "../../../../www/src/vesk/vesk_sounds";
+import { createSoundBite, soundSource } from "../../../../www/src/vesk/vesk_sounds";
 
 const cfg = appConfig as any;
 /** Every native call in order, as "action source#n" (n counts players of one source). */
@@ -55,6 +55,22 @@ describe("sound paths", () => {
   ])("%o, ripple %s", (flags, ripple, expected) => {
     Object.assign(cfg, { isIOS: undefined, isAndroid: undefined, ...flags });
     expect(soundSource(src, ripple)).toBe(expected);
+  });
+});
+
+describe("sound bite", () => {
+  it.each([
+    ["play", "Error playing sound Error: broken"],
+    ["stop", "Error stopping sound Error: broken"],
+    ["release", "Error stopping sound Error: broken"],
+  ] as const)("a failing %s is caught and logged as %j", (action, text) => {
+    const fail = () => {
+      throw new Error("broken");
+    };
+    setBridge({ createMedia: () => ({ play: fail, stop: fail, release: fail }) } as unknown as PhoneBridge);
+    const bite = createSoundBite("a.mp3", 0, true);
+    expect(() => bite[action]()).not.toThrow();
+    expect(vi.mocked(console.warn)).toHaveBeenCalledWith(text);
   });
 });
 
@@ -124,7 +140,7 @@ describe("loops", () => {
     fx.playStoryMusic("m.mp3", 100);
     vi.advanceTimersByTime(200);
     expect(calls).toEqual(["play m.mp3#0", "play m.mp3#1", "play m.mp3#0"]);
-    expect(vi.mocked(console.warn).mock.calls.filter((c) => c[0] === "Error playing sound ")).toHaveLength(3);
+    expect(vi.mocked(console.warn).mock.calls.filter((c) => c.join() === "Error playing sound Error: no media")).toHaveLength(3);
   });
 });
 
