@@ -221,7 +221,9 @@ export function hideSpinner(): void {
 
 /** The framework's quit confirmation, the answer to the body event "showquit". */
 export function onShowQuit(event: Event): false {
+  // the quit question is answered here: the event goes no further
   event.preventDefault();
+  event.stopPropagation();
   if (typeof window.veskShowQuitHandler === "function" && window.veskShowQuitHandler() === false) return false;
   showConfirm(
     QUIT_TITLE,

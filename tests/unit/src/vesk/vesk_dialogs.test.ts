@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appConfig } from "../../../../www/game/config";
+import { raiseBodyEvent } from "../../../../www/src/platform/dom";
+import { bindDialogs } from "../../../../www/src/vesk/vesk_dialogs";
+
+const cfg = appConfig as any;
+let calls: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  cfg.ripple = true;
+  cfg.isRipple = true;
+  calls = [];
+  bindDialogs();
+  window.veskExitApp = () => calls.push("exit");
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the framework's quit confirmation", () => {
+  it.each([
+    ["accepted: exit 500 ms later", true, undefined, ["confirm", "exit"]],
+    ["declined: the continue hook", false, undefined, ["confirm", "continue"]],
+    ["vetoed by the quit hook: no question", true, false, []],
+  ] as const)("%s", (_name, answer, veto, expected) => {
+    window.confirm = (text) => {
+      expect(text).toBe("Please confirm:Are you sure you want to quit?");
+      calls.push("confirm");
+      return answer;
+    };
+    window.veskShowQuitHandler = veto === undefined ? null : () => veto;
+    window.veskShowQuitContinueHandler = () => calls.push("continue");
+    raiseBodyEvent("showquit");
+    vi.advanceTimersByTime(499);
+    expect(calls.includes("exit")).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual(expected);
+  });
+
+  it("consumes the event: its default is cancelled and it goes no further than the body", () => {
+    window.confirm = () => false;
+    const beyond = vi.fn();
+    document.addEventListener("showquit", beyond);
+    expect(raiseBodyEvent("showquit")).toBe(false);
+    expect(beyond).not.toHaveBeenCalled();
+    document.removeEventListener("showquit", beyond);
+  });
+});
