@@ -22,7 +22,8 @@ export interface FakeOptions {
   failWrite?: boolean;
 }
 
-const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
+/** The fake in place: answers of an earlier test's fake, still on their timers, are dropped. */
+let installed: FakeFileSystem | null = null;
 
 export class FakeFileSystem {
   readonly files = new Map<string, string>();
@@ -40,8 +41,15 @@ export class FakeFileSystem {
 
   /** Puts this fake in place as the bridge. */
   install(): this {
+    installed = this;
     setBridge(this.bridge() as PhoneBridge);
     return this;
+  }
+
+  private later(fn: () => void, ms = 0): void {
+    setTimeout(() => {
+      if (installed === this) fn();
+    }, ms);
   }
 
   bridge(): Partial<PhoneBridge> {
@@ -65,9 +73,9 @@ export class FakeFileSystem {
         const answer = () =>
           this.options.openError ? fail(this.options.openError) : ok({ name: "persistent", root: this.folder("") });
         if (this.options.openDelay === null) this.release = answer;
-        else later(answer, this.options.openDelay ?? 0);
+        else this.later(answer, this.options.openDelay ?? 0);
       },
-      readAsText: (file, ok) => later(() => ok(this.files.get((file as unknown as { path: string }).path) ?? "", {})),
+      readAsText: (file, ok) => this.later(() => ok(this.files.get((file as unknown as { path: string }).path) ?? "", {})),
       fileErrors: CODES,
       localStorage: storage,
     };
@@ -79,9 +87,9 @@ export class FakeFileSystem {
       fullPath: path || "/",
       isFile: false,
       isDirectory: true,
-      getDirectory: (name, _opts, ok) => later(() => ok(this.folder(`${path}/${name}`))),
+      getDirectory: (name, _opts, ok) => this.later(() => ok(this.folder(`${path}/${name}`))),
       getFile: (name, opts, ok, fail) =>
-        later(() => {
+        this.later(() => {
           const full = `${path}/${name}`;
           if (!this.files.has(full)) {
             if (!opts.create) return fail({ code: CODES.NOT_FOUND_ERR });
@@ -98,7 +106,7 @@ export class FakeFileSystem {
       fullPath: path,
       isFile: true,
       isDirectory: false,
-      file: (ok) => later(() => ok({ path, name: path, size: this.files.get(path)?.length ?? 0, lastModified: 0 } as never)),
+      file: (ok) => this.later(() => ok({ path, name: path, size: this.files.get(path)?.length ?? 0, lastModified: 0 } as never)),
       createWriter: (ok) => {
         const delay = this.options.writeDelays?.[this.writers++] ?? 0;
         const writer: BridgeFileWriter & { error: unknown } = {
@@ -109,7 +117,7 @@ export class FakeFileSystem {
           onerror: null,
           seek: () => {},
           write: (text) =>
-            later(() => {
+            this.later(() => {
               if (this.options.failWrite) {
                 writer.error = { code: CODES.INVALID_MODIFICATION_ERR };
                 writer.onerror?.({});
@@ -120,12 +128,12 @@ export class FakeFileSystem {
               writer.onwriteend?.({});
             }, delay),
           truncate: (size) =>
-            later(() => {
+            this.later(() => {
               this.files.set(path, (this.files.get(path) ?? "").slice(0, size));
               writer.onwriteend?.({});
             }, delay),
         };
-        later(() => ok(writer));
+        this.later(() => ok(writer));
       },
     };
   }

@@ -32,8 +32,15 @@ function read(name: string) {
         seen.fail = reason;
       },
     );
-    // Let every late or doubled answer arrive before the result is looked at.
-    setTimeout(() => resolve(seen), 50);
+    // Wait for the answer (however loaded the machine), then a little longer, so that a doubled
+    // answer shows; a request never answered resolves with no calls after 3 s.
+    const started = Date.now();
+    const poll = () => {
+      if (seen.calls > 0) setTimeout(() => resolve(seen), 30);
+      else if (Date.now() - started > 3000) resolve(seen);
+      else setTimeout(poll, 5);
+    };
+    poll();
   });
 }
 
@@ -181,7 +188,8 @@ describe("file-system requests", () => {
     init();
     const calls: string[] = [];
     writeToDataFile("gameLevels.txt", "x", () => calls.push("ok"), (e) => calls.push(`fail ${e.code}`));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(calls).not.toEqual([]), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 30)); // a doubled answer would show by now
     expect(calls).toEqual(["fail 9"]);
   });
 
