@@ -103,8 +103,16 @@ export const sceneHost: SceneHost = {
     const canvas = box.querySelector("canvas");
     if (canvas) canvas.style.opacity = String(opacity);
   },
-  showCanvas: () => dom.showElement(canvasBox()),
-  hideCanvas: () => dom.hideElement(canvasBox()),
+  showCanvas: () => {
+    const box = canvasBox();
+    dom.showElement(box);
+    dom.showElement(box?.querySelector("canvas"));
+  },
+  hideCanvas: () => {
+    const box = canvasBox();
+    dom.hideElement(box);
+    dom.hideElement(box?.querySelector("canvas"));
+  },
   fadeIn: (id, ms) => {
     dom.stopFade(id);
     dom.fadeIn(id, ms);

@@ -49,6 +49,7 @@ export interface SceneHost {
   hideElement(id: string): void;
   /** Sets the opacity of the canvas box and of the canvas inside it. */
   setCanvasOpacity(opacity: number): void;
+  /** Shows or hides the canvas box and the canvas inside it. */
   showCanvas(): void;
   hideCanvas(): void;
   /** Fades an element in over `ms`, stopping a fade of it that still runs. */
