@@ -181,6 +181,47 @@ test("a hit during a walk leaves her standing on a cell; a removed blocker gives
   expect(problems).toEqual([]);
 });
 
+test("a character out of view walks its queued walks; a story starting mid-walk stands the heroine on her cell", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await frames(page, 1);
+
+  // placed at x 40 (on cell 32), far out of view: the async walk does not release the story, the second does
+  await ent(page, "addSprite", "Thomas", 40, 64, "Thomas");
+  await ent(page, "storyWalk", 1, "left", true, "Thomas");
+  await ent(page, "storyWalk", 1, "down", false, "Thomas");
+  type S = { x: number; y: number; anim: string; inView: boolean; alwaysUpdate: boolean; storyPause: boolean };
+  const walk = await ent<S[]>(page, "spriteFrames", "Thomas", 9);
+  expect(walk.map((s) => [s.x, s.y])).toEqual([
+    [32, 64],
+    [16, 64],
+    [0, 64],
+    [0, 64],
+    [0, 64],
+    [0, 80],
+    [0, 96],
+    [0, 96],
+    [0, 96],
+  ]);
+  expect(walk.map((s) => s.storyPause)).toEqual([true, true, true, true, true, true, true, false, false]);
+  expect(walk.every((s) => !s.inView)).toBe(true);
+  expect(walk.at(-1)).toMatchObject({ anim: "standdown", alwaysUpdate: false });
+  await ent(page, "endStory");
+
+  // a story that starts while she walks puts her on the cell she was walking to
+  await ent(page, "press", "LEFT");
+  let now = (await frames(page, 1))[0];
+  for (let i = 0; i < 20 && now.x % 32 !== 16; i++) [now] = await frames(page, 1);
+  await ent(page, "release", "LEFT");
+  await ent(page, "startStory");
+  const inStory = await frames(page, 3);
+  expect(inStory.map((s) => [s.x, s.anim])).toEqual(inStory.map(() => [now.x - 16, "standleft"]));
+  await ent(page, "endStory");
+  expect(problems).toEqual([]);
+});
+
 test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));

@@ -6,6 +6,7 @@ import { commonGraphics } from "../../../www/game/resources/info/info_common_gra
 import { mapLoad } from "../../../www/game/resources/info/info_maps";
 import { ENTITY_CLASSES } from "../../../www/src/game/entities/entity_classes";
 import type { EntityHero } from "../../../www/src/game/entities/entity_hero";
+import type { EntitySprite } from "../../../www/src/game/entities/entity_sprite";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { StoryEngine } from "../../../www/src/game/engines/story_steps";
 import { padPress, padRelease } from "../../../www/src/game/game_controls";
@@ -79,12 +80,33 @@ function tile(col: number, row: number): number | null {
   return layer ? (engine.cellTile(layer, col, row)?.id ?? null) : null;
 }
 
-/** A scripted walk with the story engine waiting on it. */
-function storyWalk(cells: number, dir: "left" | "right" | "up" | "down") {
-  const se = data.StoryEngine as StoryEngine;
-  se.active = true;
-  se.pause = true;
-  hero().addStoryTarget(cells, dir, false);
+type Dir = "left" | "right" | "up" | "down";
+const sprites: Record<string, EntitySprite> = {};
+
+/** Scripted walks of a sprite (the heroine by default) with the story engine waiting on them. */
+function storyWalk(cells: number, dir: Dir, async = false, id = "Main") {
+  startStory();
+  (id === "Main" ? hero() : sprites[id]).addStoryTarget(cells, dir, async);
+}
+
+/** A character placed the way a script places one (pixels), in the world. */
+function addSprite(id: string, x: number, y: number, image: string): void {
+  sprites[id] = engine.addToWorld(engine.pullKind("sprite", x, y, { name: "sprite", id, image, action: "standdown" }));
+}
+
+function sprite(id: string) {
+  const s = sprites[id];
+  return { x: s.pos.x, y: s.pos.y, anim: s.currentAnimation(), inView: s.inViewport, alwaysUpdate: s.alwaysUpdate };
+}
+
+/** Steps n frames and answers a sprite's state after each. */
+function spriteFrames(id: string, n: number) {
+  const trace = [];
+  for (let i = 0; i < n; i++) {
+    engine.stepFrames(1);
+    trace.push({ ...sprite(id), storyPause: (data.StoryEngine as StoryEngine).pause });
+  }
+  return trace;
 }
 
 /** The door blockers of the world, with the cells they cover and the tiles there now. */
@@ -110,6 +132,13 @@ function addBlocker(x: number, y: number, width: number, height: number): void {
 async function removePlaced(): Promise<void> {
   for (const obj of placed.splice(0)) engine.removeFromWorld(obj);
   await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** A story becomes active and waits. */
+function startStory() {
+  const se = data.StoryEngine as StoryEngine;
+  se.active = true;
+  se.pause = true;
 }
 
 function endStory() {
@@ -153,6 +182,10 @@ async function start(): Promise<void> {
     state,
     tile,
     storyWalk,
+    addSprite,
+    sprite,
+    spriteFrames,
+    startStory,
     endStory,
     ran,
     sounds,

@@ -389,6 +389,8 @@ export class EntityHero extends EntitySprite {
       if (!this.alive) return false;
       if (d.currentMode !== "story") {
         d.currentMode = "story";
+        // read from the playing animation: a walk started this frame counts
+        this.checkActionDirection();
         if (d.action === "walk" && d.direction) this.setAnimation("stand" + d.direction);
         // a story never starts with her between two cells
         this.pos.x = d.target.x;
