@@ -222,6 +222,56 @@ test("a character out of view walks its queued walks; a story starting mid-walk 
   expect(problems).toEqual([]);
 });
 
+test("the use box on a trigger and on an inactive blocker; the health bar shows her health in 21 steps", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await frames(page, 1);
+  const use = async () => {
+    await ent(page, "press", "SPACE");
+    const [s] = await frames(page, 1);
+    await ent(page, "release", "SPACE");
+    await frames(page, 1);
+    return s;
+  };
+
+  // she faces up at (19, 20): an inactive blocker above her runs nothing; the box stops silently
+  await ent(page, "addBlocker", 608, 608, 32, 32, "blocker", { checkpoint: "Sleeping", active: false });
+  const silent = await use();
+  expect(silent.boxReady).toBe(true);
+  expect(await ran(page)).toEqual([]);
+  expect(await page.evaluate(() => [...(window as any).ent.sounds])).toEqual([]);
+  await ent(page, "removePlaced");
+
+  // a trigger there runs its script and leaves the world; its cell is free again
+  await ent(page, "addBlocker", 608, 608, 32, 32, "trigger", { checkpoint: "Stepped" });
+  expect(await ent(page, "tile", 19, 19)).toBe(5);
+  await use();
+  expect(await ran(page)).toEqual([{ id: "Stepped", side: "down", by: "trigger" }]);
+  await page.waitForTimeout(20);
+  expect(await ent(page, "placedInWorld")).toEqual([false]);
+  expect(await ent(page, "tile", 19, 19)).toBeNull();
+
+  // the bar floats 8 px left of her and 68 px above her, and shows round(round(100 hit / max) / 5)
+  await ent(page, "addHealthBar");
+  const steps: [number, string][] = [];
+  for (const hit of [100, 50, 33, 67, 0]) {
+    await ent(page, "setHealth", hit);
+    await frames(page, 1);
+    steps.push([hit, (await ent<{ anim: string }>(page, "healthBar")).anim]);
+  }
+  expect(steps).toEqual([
+    [100, "20"],
+    [50, "10"],
+    [33, "7"],
+    [67, "13"],
+    [0, "0"],
+  ]);
+  expect(await ent(page, "healthBar")).toMatchObject({ x: 600, y: 572 });
+  expect(problems).toEqual([]);
+});
+
 test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));

@@ -123,9 +123,25 @@ function doorStamps() {
     });
 }
 
-/** A blocker made the way a script makes one (pixels), in the world. */
-function addBlocker(x: number, y: number, width: number, height: number): void {
-  placed.push(engine.addToWorld(engine.pullKind("blocker", x, y, { name: "blocker", width, height })));
+/** A map object made the way a script makes one (pixels), in the world. */
+function addBlocker(x: number, y: number, width: number, height: number, kind = "blocker", extra: Record<string, unknown> = {}): void {
+  placed.push(engine.addToWorld(engine.pullKind(kind, x, y, { name: kind, width, height, ...extra })));
+}
+
+function placedInWorld(): boolean[] {
+  return placed.map((obj) => engine.world().hasChild(obj as never));
+}
+
+/** A health bar over the heroine; answers a reader of the step it shows and its place. */
+let bar: InstanceType<typeof ENTITY_CLASSES.EntityHealth> | null = null;
+function addHealthBar(): void {
+  const made = engine.pullKind<InstanceType<typeof ENTITY_CLASSES.EntityHealth>>("health", 0, 0, { name: "health", sprite: hero() });
+  made.alwaysUpdate = true;
+  bar = engine.addToWorld(made);
+}
+
+function healthBar() {
+  return bar ? { anim: bar.currentAnimation(), x: bar.pos.x, y: bar.pos.y } : null;
 }
 
 /** Removes the blockers placed by the test; the engine removes children at the end of the turn. */
@@ -193,6 +209,12 @@ async function start(): Promise<void> {
     storyIds: () => Object.keys((data.StoryEngine as StoryEngine).sprite),
     addBlocker,
     removePlaced,
+    placedInWorld,
+    addHealthBar,
+    healthBar,
+    setHealth: (hit: number) => {
+      hero().data.hit = hit;
+    },
     hit: (hits: number) => hero().getsHit(null, hits),
     health: () => hero().data.hit,
     press: (key: engine.KeyName) => engine.pressKey(key),
