@@ -259,6 +259,7 @@ export function loaderComplete(): CompleteSlot {
  * slot after each entry and the completion slot (then `onComplete`) at the end.
  */
 export function preload(entries: LoaderEntry[], onComplete?: () => void): Promise<void> {
+  running++;
   const list = entries.filter((e) => engineAudio || e.type !== "audio");
   const total = list.length;
   let done = 0;
@@ -273,10 +274,18 @@ export function preload(entries: LoaderEntry[], onComplete?: () => void): Promis
     }),
   );
   return Promise.all(loads).then(() => {
+    running--;
     if (total === 0) callSlot(() => progressSlot?.(1));
     callSlot(() => completeSlot?.());
     if (onComplete) callSlot(onComplete);
   });
+}
+
+let running = 0;
+
+/** Preloads started and not yet complete. */
+export function preloadsRunning(): number {
+  return running;
 }
 
 function loadOne(entry: LoaderEntry): Promise<void> {
@@ -648,6 +657,7 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     isKeyPressed,
     keyStatus,
     preload,
+    preloadsRunning,
     setLoaderProgress,
     setLoaderComplete,
     unload,
