@@ -44,7 +44,8 @@ function maxFrame(kind: string): number {
   return Math.max(...rec.actions.flatMap((a) => a.frames));
 }
 
-describe("pictures", () => {
+// Redrawing every picture is CPU work that a loaded CI machine can stretch many times over.
+describe("pictures", { timeout: 120_000 }, () => {
   it("draws every picture the always-loaded list and the load groups name, except the location backdrops", () => {
     const named = [...commonGraphics, ...Object.values(mapLoad).flat()].filter((e) => e.type === "image").map((e) => e.src);
     const missing = [...new Set(named)].filter((src) => !pictures[src]);

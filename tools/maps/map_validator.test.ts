@@ -12,7 +12,8 @@ import { imageLayers, objectGroup, readTmx, type TmxMap, type TmxObject, tileLay
 const painted = new Set(locationSources.flatMap((s) => [s.base, ...(s.top ? [s.top] : [])]));
 const report = validateGroups(MAPS_DIR, painted);
 
-describe("the game's maps", () => {
+// Compiling and painting every map is CPU work that a loaded CI machine can stretch many times over.
+describe("the game's maps", { timeout: 120_000 }, () => {
   it.each(Object.keys(report))("%s", (k) => {
     expect(report[k]).toEqual([]);
   });

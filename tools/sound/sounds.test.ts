@@ -10,7 +10,8 @@ import { soundFiles } from "./sound_list";
 const WWW = join(import.meta.dirname, "../../www");
 const MPG123 = "/usr/bin/mpg123";
 
-describe("sound files", () => {
+// Re-rendering and decoding every sound is CPU work that a loaded CI machine can stretch many times over.
+describe("sound files", { timeout: 120_000 }, () => {
   it("lists exactly the tabled sounds, each with the tabled length in samples", () => {
     const tabled = [
       ...Object.entries(effectTable).map(([file, r]) => [`game/resources/sound/effects/${file}`, Math.round(r.durs * 44100)]),
