@@ -8,6 +8,9 @@ async function boot(page: Page): Promise<void> {
   page.on("dialog", (d) => d.dismiss());
   await page.goto("vesk.html?ripple=true");
   await expect.poll(() => page.evaluate(() => (window as any).qmEngine?.state())).toBe(1);
+  // the first screen preloads its group after the state change: the loader's slots are shared, so
+  // wait until that preload has completed before a test uses them
+  await expect.poll(() => page.evaluate(() => (window as any).qmEngine.appConfig.data.currentPreloadId ?? null)).not.toBeNull();
 }
 
 test("the game boots through onload and loaded into the menu state without an uncaught error", async ({ page }) => {
