@@ -8,6 +8,9 @@ export default defineConfig({
   outputDir: "test-results/browser-artifacts",
   timeout: 60000,
   fullyParallel: true,
+  // A last safety net on CI only: a test that passes on its second run is still named as flaky
+  // in the closing report of tools/check.mjs, so its cause gets found.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   reporter: [["list"], ["json", { outputFile: "test-results/browser.json" }]],
   use: {

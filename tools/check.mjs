@@ -12,6 +12,7 @@ const selected = (name) => only.length === 0 || only.includes(name);
 let passed = 0;
 let failed = 0;
 const failures = [];
+const flaky = [];
 
 function run(cmd, args, opts = {}) {
   console.log(`\n> ${cmd} ${args.join(" ")}`);
@@ -81,6 +82,19 @@ function countJson(file, read) {
   return null;
 }
 
+/** The titles of the tests in a Playwright JSON report that passed only on a retry. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((t) => t.status === "flaky")) titles.push([...path, spec.title].join(" > "));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
+
 /** Runs a test runner that writes a JSON report to `file`, and counts its tests. */
 function runCounted(name, file, cmd, args, read) {
   rmSync(file, { force: true }); // a report left by an earlier run must not be counted
@@ -121,10 +135,10 @@ function checkAll() {
   );
   stage("build", () => run("npx", ["vite", "build", "--logLevel", "warn"]));
   stage("browser", () =>
-    runCounted("browser", "test-results/browser.json", "npx", ["playwright", "test"], (j) => ({
-      p: j.stats.expected + (j.stats.flaky ?? 0),
-      f: j.stats.unexpected,
-    })),
+    runCounted("browser", "test-results/browser.json", "npx", ["playwright", "test"], (j) => {
+      flaky.push(...flakyTitles(j));
+      return { p: j.stats.expected + (j.stats.flaky ?? 0), f: j.stats.unexpected };
+    }),
   );
 }
 
@@ -136,6 +150,7 @@ try {
   failed++;
   failures.push("set-up");
 }
+if (flaky.length) console.log(`\nFlaky (passed on a retry):\n  ${flaky.join("\n  ")}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
