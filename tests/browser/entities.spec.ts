@@ -245,13 +245,16 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
   await ent(page, "removePlaced");
 
   // a trigger there runs its script and leaves the world; its cell is free again
-  await ent(page, "addBlocker", 608, 608, 32, 32, "trigger", { checkpoint: "Stepped" });
+  await ent(page, "addBlocker", 608, 608, 32, 32, "trigger", { checkpoint: "Stepped", id: "Mat" });
   expect(await ent(page, "tile", 19, 19)).toBe(5);
+  expect(await ent(page, "storyIds")).toEqual(["Main", "Mat"]);
   await use();
-  expect(await ran(page)).toEqual([{ id: "Stepped", side: "down", by: "trigger" }]);
+  expect(await ran(page)).toEqual([{ id: "Stepped", side: "down", by: "Mat" }]);
   await page.waitForTimeout(20);
   expect(await ent(page, "placedInWorld")).toEqual([false]);
   expect(await ent(page, "tile", 19, 19)).toBeNull();
+  // a story step no longer finds the removed trigger under its id
+  expect(await ent(page, "storyIds")).toEqual(["Main"]);
 
   // the bar floats 8 px left of her and 68 px above her, and shows round(round(100 hit / max) / 5)
   await ent(page, "addHealthBar");
@@ -270,6 +273,18 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
   ]);
   expect(await ent(page, "healthBar")).toMatchObject({ x: 600, y: 572 });
   expect(problems).toEqual([]);
+});
+
+test("a fade in started during a fade out wins: the character ends visible at full opacity", async ({ page }) => {
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await ent(page, "addSprite", "Thomas", 576, 576, "Thomas");
+  // fades run on the engine's running frame loop
+  await ent(page, "run");
+  await ent(page, "fade", "Thomas", 300, 100);
+  await page.waitForTimeout(600);
+  expect(await ent(page, "look", "Thomas")).toEqual({ visible: true, opacity: 1 });
+  await ent(page, "stop");
 });
 
 test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {

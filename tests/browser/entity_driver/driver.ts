@@ -212,6 +212,13 @@ async function start(): Promise<void> {
     placedInWorld,
     addHealthBar,
     healthBar,
+    run: () => engine.runLoop(),
+    stop: () => engine.stopLoop(),
+    fade: (id: string, out: number, back: number) => {
+      sprites[id].fadeOut(out);
+      sprites[id].fadeIn(back);
+    },
+    look: (id: string) => ({ visible: sprites[id].visible, opacity: sprites[id].opacity() }),
     setHealth: (hit: number) => {
       hero().data.hit = hit;
     },

@@ -22,7 +22,6 @@ import {
   frameworkNotifier,
   gameData,
   gameSound,
-  runScript,
   storyActive,
   weaponTable,
 } from "./entity_world";
@@ -155,13 +154,9 @@ export class EntityHero extends EntitySprite {
     return tween;
   }
 
-  eventGameActivated(): void {
+  override eventGameActivated(): void {
     console.warn(`${this.name} eventGameActivated`);
-    runScript(this.settings.checkpointActivated, this);
-  }
-
-  eventGameHit(): void {
-    runScript(this.settings.checkpointGetsHit, this);
+    super.eventGameActivated();
   }
 
   /** The weapon by the weapon index: `weapon_a` at index 0, else `weapon_b`. */

@@ -229,6 +229,23 @@ export class EntityShared extends engine.Renderable {
     return hits.length > 0 ? hits : null;
   }
 
+  // Hook operations: by default each runs the script id its settings name, with the entity.
+  eventGameActivated(): void {
+    runScript(this.settings.checkpointActivated, this);
+  }
+
+  eventGameHit(): void {
+    runScript(this.settings.checkpointGetsHit, this);
+  }
+
+  eventGameDied(): void {
+    runScript(this.settings.checkpointDied, this);
+  }
+
+  eventGameReachedTarget(): void {
+    runScript(this.settings.checkpointReachedTarget, this);
+  }
+
   updateStoryMode(): boolean {
     return false;
   }
