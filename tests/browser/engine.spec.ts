@@ -100,8 +100,6 @@ test("a preload with a missing sound and picture completes, its progress counted
   page,
 }) => {
   await boot(page);
-  // the menu's own scene preload must not report into the slots installed below
-  await expect.poll(() => page.evaluate(() => (window as any).qmEngine.preloadsRunning())).toBe(0);
   const result = await page.evaluate(async () => {
     const E = (window as any).qmEngine;
     const progress: number[] = [];
