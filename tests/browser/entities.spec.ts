@@ -287,6 +287,38 @@ test("a fade in started during a fade out wins: the character ends visible at fu
   await ent(page, "stop");
 });
 
+test("hits: a second hit within the window arms the heal, a hit during the heal stops it, a deadly hit runs her death", async ({ page }) => {
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await frames(page, 1);
+  const sounds = () => page.evaluate(() => [...(window as any).ent.sounds]);
+  await ent(page, "hit", 3);
+  await ent(page, "hit", 3);
+  expect(await ent(page, "health")).toBe(94);
+  // 10 s of quiet on the engine clock, then the heal starts with its sound
+  await frames(page, 295);
+  expect(await sounds()).toEqual([]);
+  await frames(page, 8);
+  expect(await sounds()).toEqual(["power_regain"]);
+  // the heal tween runs on the running loop; a hit in its course stops it
+  await ent(page, "run");
+  await page.waitForTimeout(300);
+  await ent(page, "hit", 3);
+  const hurt = await ent<number>(page, "health");
+  await page.waitForTimeout(1200);
+  await ent(page, "stop");
+  expect(hurt).toBeLessThan(100);
+  expect(await ent(page, "health")).toBe(hurt);
+
+  await ent(page, "setHealth", 4);
+  await ent(page, "hit", 3);
+  expect(await ent(page, "alive")).toBe(false);
+  await frames(page, 2);
+  expect((await ran(page)).filter((r: any) => r.id === "HeroDies")).toEqual([{ id: "HeroDies", side: undefined, by: "Main" }]);
+  const [dead] = await frames(page, 1);
+  expect(dead.anim).toBe("dieup");
+});
+
 test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));

@@ -224,6 +224,7 @@ async function start(): Promise<void> {
     },
     hit: (hits: number) => hero().getsHit(null, hits),
     health: () => hero().data.hit,
+    alive: () => hero().alive,
     press: (key: engine.KeyName) => engine.pressKey(key),
     release: (key: engine.KeyName) => engine.releaseKey(key),
   };
