@@ -189,7 +189,7 @@ test.describe("dialogs, notifier and loaders", () => {
     await page.evaluate(() => (window as any).showProgressLoader("Loading ..."));
     for (const id of ["divModalLoader", "divLoader", "divSpinnerImage"]) await expect(page.locator("#" + id)).toBeVisible();
     await page.screenshot({ path: "test-results/progress-loader.png" });
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500); // past the notice's 300 ms, on the page's clock
     await expect(page.locator("#divLoader")).toBeVisible();
     await page.evaluate(() => (window as any).hideProgressLoader("fast"));
     await expect(page.locator("#divModalLoader")).toBeHidden();
