@@ -18,6 +18,7 @@ async function setUp(page: Page): Promise<void> {
     questions.push(d.message());
     void d.dismiss(); // Cancel; also the first screen's alert, whose play script is not in the package yet
   });
+  await page.clock.install(); // flows like real time; the panels' wiggles are run on it
   await page.goto("vesk.html?ripple=true&isBrowser=true");
   await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.savSessions, null, { timeout: 20000 });
   await page.waitForTimeout(1000); // let the first screen settle
@@ -65,6 +66,12 @@ async function setUp(page: Page): Promise<void> {
   });
 }
 
+/** Runs the page's timers past a panel's opening wiggle (three 400 ms moves), then lets its last move end. */
+async function wiggled(page: Page): Promise<void> {
+  await page.clock.runFor(1300);
+  await expect.poll(() => page.locator("#divMenu").evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+}
+
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).menuTest.step(k), n);
 const state = (page: Page) => page.evaluate(() => (window as any).menuTest.state());
 
@@ -108,7 +115,7 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
     return top;
   });
   expect(covered).toEqual([true, true, true, true, true]);
-  await page.waitForTimeout(1300); // the opening wiggle
+  await wiggled(page);
   const cellX = async (idx: number) => (await page.locator(`#inventoryItem${idx}`).boundingBox())!.x;
   expect(Math.round(await cellX(0))).toBe(27);
   expect(Math.round((await cellX(4)) - (await cellX(0)))).toBe(392);
@@ -132,7 +139,7 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await expect(page.locator("#menuBtn_Continue")).toHaveText("cancel");
   await expect(page.locator("#menuBtn_Quit")).toBeHidden();
   await expect(page.locator("#savedSession0")).toHaveText("Slot 1: Empty");
-  await page.waitForTimeout(1300);
+  await wiggled(page);
   await page.screenshot({ path: "test-results/pause-menu-slots.png" });
 
   // a swipe up shows the next four slots, a swipe down the first four again
@@ -157,7 +164,7 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   // again: the used slot asks before it is overwritten; Cancel keeps the menu open and paused
   await page.evaluate(() => (window as any).qmEngine.appConfig.showMenu());
   await page.locator("#menuBtn_Replay").tap();
-  await page.waitForTimeout(1300);
+  await wiggled(page);
   await page.screenshot({ path: "test-results/pause-menu-saved.png" });
   await page.locator("#savedSession0").tap();
   await expect.poll(() => questions.at(-1)).toBe("Please confirm:Overwrite on previously saved game?");
