@@ -250,8 +250,7 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
   expect(await ent(page, "storyIds")).toEqual(["Main", "Mat"]);
   await use();
   expect(await ran(page)).toEqual([{ id: "Stepped", side: "down", by: "Mat" }]);
-  await page.waitForTimeout(20);
-  expect(await ent(page, "placedInWorld")).toEqual([false]);
+  await expect.poll(() => ent(page, "placedInWorld")).toEqual([false]); // the engine removes children at the end of the turn
   expect(await ent(page, "tile", 19, 19)).toBeNull();
   // a story step no longer finds the removed trigger under its id
   expect(await ent(page, "storyIds")).toEqual(["Main"]);
@@ -282,8 +281,8 @@ test("a fade in started during a fade out wins: the character ends visible at fu
   // fades run on the engine's running frame loop
   await ent(page, "run");
   await ent(page, "fade", "Thomas", 300, 100);
-  await page.waitForTimeout(600);
-  expect(await ent(page, "look", "Thomas")).toEqual({ visible: true, opacity: 1 });
+  await page.waitForTimeout(600); // both fades' time; a loaded machine may draw fewer frames in it
+  await expect.poll(() => ent(page, "look", "Thomas")).toEqual({ visible: true, opacity: 1 });
   await ent(page, "stop");
 });
 
