@@ -1,6 +1,6 @@
 // Runs every check: type check, lint, Node tests, build, browser tests.
 // Installs what is missing first and ends with one line "N passed, N failed".
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, lstatSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 
@@ -14,28 +14,50 @@ let failed = 0;
 const failures = [];
 const flaky = [];
 
+// Ctrl+C or SIGTERM ends the running stage (passed on to its process group) and the stages after
+// it; the run still prints its closing line.
+let interrupted = null;
+let child = null;
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    interrupted ??= signal;
+    if (child?.pid) process.kill(-child.pid, signal);
+  });
+}
+
+/** Runs a command with the terminal's output; answers whether it exited with 0. */
 function run(cmd, args, opts = {}) {
   console.log(`\n> ${cmd} ${args.join(" ")}`);
-  const r = spawnSync(cmd, args, { stdio: "inherit", ...opts });
-  if (r.error) console.log(`${cmd}: ${r.error.message}`);
-  else if (r.signal) console.log(`${cmd} ended by ${r.signal}`);
-  return r.status === 0;
+  return new Promise((resolve) => {
+    // its own process group, so that a signal reaches the whole tree (npx, its runner, workers)
+    child = spawn(cmd, args, { stdio: "inherit", detached: true, ...opts });
+    child.on("error", (error) => {
+      console.log(`${cmd}: ${error.message}`);
+      child = null;
+      resolve(false);
+    });
+    child.on("exit", (code, signal) => {
+      if (signal) console.log(`${cmd} ended by ${signal}`);
+      child = null;
+      resolve(code === 0);
+    });
+  });
 }
 
 // Installs packages when the lock file changed since the last install (by content, not time:
 // a fresh checkout has new file times). A linked node_modules belongs to another tree: left alone.
-function ensureDependencies() {
+async function ensureDependencies() {
   if (existsSync("node_modules") && lstatSync("node_modules").isSymbolicLink()) return;
   const stamp = "node_modules/.qm-lock-hash";
   const hash = createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === hash) return;
-  if (!run("npm", ["ci", "--no-audit", "--no-fund"])) throw new Error("npm ci failed");
+  if (!(await run("npm", ["ci", "--no-audit", "--no-fund"]))) throw new Error("npm ci failed");
   writeFileSync(stamp, hash);
 }
 
 // Debian's Chromium for the browser tests, mpg123 for the sound decoding checks: installed with
 // apt-get when missing (never a browser a tool downloads itself).
-function ensureSystemPackages() {
+async function ensureSystemPackages() {
   const want = [];
   if (selected("browser") && !process.env.CHROMIUM_PATH) want.push(["chromium", "/usr/bin/chromium"]);
   if (selected("unit")) want.push(["mpg123", "/usr/bin/mpg123"]);
@@ -49,18 +71,24 @@ function ensureSystemPackages() {
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
       stdio: ["ignore", "inherit", "inherit"],
     });
-  apt(["update", "-qq"]);
-  apt(["install", "-y", "-qq", ...names]);
+  await apt(["update", "-qq"]);
+  await apt(["install", "-y", "-qq", ...names]);
   const still = missing.filter(([, path]) => !existsSync(path)).map(([, path]) => path);
   if (still.includes("/usr/bin/chromium")) throw new Error(`apt-get did not install chromium: /usr/bin/chromium is missing`);
   if (still.length) console.log(`\n${still.join(", ")} still missing: the checks that need it are skipped`);
 }
 
-function stage(name, fn) {
+async function stage(name, fn) {
   if (!selected(name)) return;
+  if (interrupted) {
+    console.log(`\n${name} not run: interrupted by ${interrupted}`);
+    failed++;
+    failures.push(name);
+    return;
+  }
   let ok;
   try {
-    ok = fn();
+    ok = await fn();
   } catch (error) {
     console.log(`\n${name} crashed: ${error instanceof Error ? error.message : error}`);
     ok = false;
@@ -96,9 +124,9 @@ function flakyTitles(report) {
 }
 
 /** Runs a test runner that writes a JSON report to `file`, and counts its tests. */
-function runCounted(name, file, cmd, args, read) {
+async function runCounted(name, file, cmd, args, read) {
   rmSync(file, { force: true }); // a report left by an earlier run must not be counted
-  const ok = run(cmd, args);
+  const ok = await run(cmd, args);
   if (countJson(file, read) === false) return false;
   if (!ok && !failures.includes(file)) {
     failed++;
@@ -107,15 +135,16 @@ function runCounted(name, file, cmd, args, read) {
   return null;
 }
 
-function checkAll() {
+async function checkAll() {
   const unknown = only.filter((name) => !STAGES.includes(name));
   if (unknown.length) throw new Error(`unknown stage ${unknown.join(", ")} (stages: ${STAGES.join(", ")})`);
-  ensureDependencies();
-  ensureSystemPackages();
+  await ensureDependencies();
+  if (interrupted) throw new Error(`interrupted by ${interrupted}`);
+  await ensureSystemPackages();
   mkdirSync("test-results", { recursive: true });
 
-  stage("typecheck", () => run("npx", ["tsc", "--noEmit", "-p", "."]));
-  stage("lint", () => {
+  await stage("typecheck", () => run("npx", ["tsc", "--noEmit", "-p", "."]));
+  await stage("lint", () => {
     // A worktree's node_modules link, once committed, replaces the packages of every checkout.
     const tracked = spawnSync("git", ["ls-files", "node_modules"], { encoding: "utf8" });
     if (tracked.status === 0 && tracked.stdout.trim()) {
@@ -124,7 +153,7 @@ function checkAll() {
     }
     return run("npx", ["biome", "lint", "."]);
   });
-  stage("unit", () =>
+  await stage("unit", () =>
     runCounted(
       "unit",
       "test-results/unit.json",
@@ -133,8 +162,8 @@ function checkAll() {
       (j) => ({ p: j.numPassedTests, f: j.numFailedTests }),
     ),
   );
-  stage("build", () => run("npx", ["vite", "build", "--logLevel", "warn"]));
-  stage("browser", () =>
+  await stage("build", () => run("npx", ["vite", "build", "--logLevel", "warn"]));
+  await stage("browser", () =>
     runCounted("browser", "test-results/browser.json", "npx", ["playwright", "test"], (j) => {
       flaky.push(...flakyTitles(j));
       return { p: j.stats.expected + (j.stats.flaky ?? 0), f: j.stats.unexpected };
@@ -144,7 +173,7 @@ function checkAll() {
 
 // The closing line is printed whatever happens, and any failure makes the exit code non-zero.
 try {
-  checkAll();
+  await checkAll();
 } catch (error) {
   console.log(`\n${error instanceof Error ? error.message : error}`);
   failed++;
