@@ -3,7 +3,7 @@ import { Canvas, type Paint, shade } from "./canvas";
 import type { Direction, Pose } from "./figures";
 import { PAL } from "./palette";
 
-export interface BeastSpec {
+export interface BeastLook {
   kind: "beast";
   fur: Paint;
   belly: Paint;
@@ -11,7 +11,7 @@ export interface BeastSpec {
 }
 
 /** A wolf-like animal in a 32 x 48 frame: side view left/right, front/back view down/up. */
-export function drawBeastFrame(s: BeastSpec, dir: Direction, pose: Pose): Canvas {
+export function drawBeastFrame(s: BeastLook, dir: Direction, pose: Pose): Canvas {
   if (dir === "right") return drawBeastFrame(s, "left", pose).flipped(true);
   const c = new Canvas(32, 48);
   const stride = pose === "strideA" ? -1 : pose === "strideB" ? 1 : 0;
@@ -66,7 +66,7 @@ export function drawBeastFrame(s: BeastSpec, dir: Direction, pose: Pose): Canvas
   return c.outline(PAL.outline, 200);
 }
 
-export interface SnakeSpec {
+export interface SnakeLook {
   kind: "snake";
   body: Paint;
   pattern: Paint;
@@ -74,7 +74,7 @@ export interface SnakeSpec {
 }
 
 /** A snake raised to strike, 32 x 48. */
-export function drawSnakeFrame(s: SnakeSpec, dir: Direction, pose: Pose): Canvas {
+export function drawSnakeFrame(s: SnakeLook, dir: Direction, pose: Pose): Canvas {
   if (dir === "right") return drawSnakeFrame(s, "left", pose).flipped(true);
   const c = new Canvas(32, 48);
   const ph = pose === "strideA" ? 1 : pose === "strideB" ? -1 : 0;
@@ -101,7 +101,7 @@ export function drawSnakeFrame(s: SnakeSpec, dir: Direction, pose: Pose): Canvas
   return c.outline(PAL.outline, 200);
 }
 
-export interface SpiderSpec {
+export interface SpiderLook {
   kind: "spider";
   body: Paint;
   marks: Paint;
@@ -111,7 +111,7 @@ export interface SpiderSpec {
 const ANGLE: Record<Direction, number> = { down: Math.PI / 2, up: -Math.PI / 2, left: Math.PI, right: 0 };
 
 /** The giant spider from above (slightly tilted), 96 x 96, head towards the facing. */
-export function drawSpiderFrame(s: SpiderSpec, dir: Direction, pose: Pose): Canvas {
+export function drawSpiderFrame(s: SpiderLook, dir: Direction, pose: Pose): Canvas {
   const c = new Canvas(96, 96);
   const a = ANGLE[dir];
   const cx = 48;

@@ -1,9 +1,9 @@
 // Every figure sheet of the game as data: file below www/game/resources/images and the figure's look.
-import { type BeastSpec, drawBeastFrame, drawSnakeFrame, drawSpiderFrame, type SnakeSpec, type SpiderSpec } from "./creatures";
-import { type Direction, drawHumanFrame, type HumanSpec, type Pose } from "./figures";
+import { type BeastLook, drawBeastFrame, drawSnakeFrame, drawSpiderFrame, type SnakeLook, type SpiderLook } from "./creatures";
+import { type Direction, drawHumanFrame, type HumanLook, type Pose } from "./figures";
 import { PAL } from "./palette";
 
-export type FigureSpec = HumanSpec | BeastSpec | SnakeSpec | SpiderSpec;
+export type FigureLook = HumanLook | BeastLook | SnakeLook | SpiderLook;
 
 export const figures = {
   "goodguys/Laura.png": {
@@ -49,23 +49,23 @@ export const figures = {
   "badguys/Wolf.png": { kind: "beast", fur: PAL.grey, belly: PAL.greyLight, eyes: PAL.fireLight },
   "badguys/Snake.png": { kind: "snake", body: PAL.greenDark, pattern: PAL.gold, belly: PAL.cream },
   "badguys/Spider.png": { kind: "spider", body: "#3a2e2a", marks: PAL.red, eyes: PAL.fireDark },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureLook>;
 
 export type FigureFile = keyof typeof figures;
 
-export function figureFrameSize(spec: FigureSpec): { width: number; height: number } {
-  return spec.kind === "spider" ? { width: 96, height: 96 } : { width: 32, height: 48 };
+export function figureFrameSize(figure: FigureLook): { width: number; height: number } {
+  return figure.kind === "spider" ? { width: 96, height: 96 } : { width: 32, height: 48 };
 }
 
-export function drawFigureFrame(spec: FigureSpec, dir: Direction, pose: Pose) {
-  switch (spec.kind) {
+export function drawFigureFrame(figure: FigureLook, dir: Direction, pose: Pose) {
+  switch (figure.kind) {
     case "human":
-      return drawHumanFrame(spec, dir, pose);
+      return drawHumanFrame(figure, dir, pose);
     case "beast":
-      return drawBeastFrame(spec, dir, pose);
+      return drawBeastFrame(figure, dir, pose);
     case "snake":
-      return drawSnakeFrame(spec, dir, pose);
+      return drawSnakeFrame(figure, dir, pose);
     case "spider":
-      return drawSpiderFrame(spec, dir, pose);
+      return drawSpiderFrame(figure, dir, pose);
   }
 }

@@ -13,7 +13,7 @@ export type HairStyle = "short" | "long" | "ponytail" | "bun" | "bald" | "spiky"
 export type Outfit = "trousers" | "dress" | "robe" | "nightgown";
 export type Extra = "apron" | "tie" | "mustache" | "beard" | "horns" | "hood" | "veil" | "grin" | "stripes" | "glasses" | "collar" | "belt";
 
-export interface HumanSpec {
+export interface HumanLook {
   kind: "human";
   skin: Paint;
   hair: Paint;
@@ -38,7 +38,7 @@ const H = 48;
 
 interface Ctx {
   c: Canvas;
-  s: HumanSpec;
+  s: HumanLook;
   dir: "down" | "left" | "up";
   pose: Pose;
   /** Top of the head. */
@@ -231,7 +231,7 @@ function drawShadow(c: Canvas): void {
 }
 
 /** One 32 x 48 frame of a human figure. */
-export function drawHumanFrame(s: HumanSpec, dir: Direction, pose: Pose): Canvas {
+export function drawHumanFrame(s: HumanLook, dir: Direction, pose: Pose): Canvas {
   if (dir === "right") return drawHumanFrame(s, "left", pose).flipped(true);
   const fig = new Canvas(W, H);
   const stride = pose === "strideA" || pose === "strideB";

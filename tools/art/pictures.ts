@@ -1,7 +1,7 @@
 // The catalogue of generated pictures: path below www/ to the function that draws it.
 import { Canvas } from "./canvas";
 import { drawOrbFrame } from "./creatures";
-import { figures, drawFigureFrame, type FigureSpec, figureFrameSize } from "./figure_table";
+import { figures, drawFigureFrame, type FigureLook, figureFrameSize } from "./figure_table";
 import { characterSheet } from "./figures";
 import { collisionTiles, MAZE_OVERLAYS, type MazeStyle, mazePicture, overviewTiles } from "./maze";
 import * as obj from "./objects";
@@ -14,13 +14,13 @@ export type Picture = () => Canvas | Buffer;
 const IMG = "game/resources/images/";
 const TILES = "game/resources/maps/tiles/";
 
-function figureSheet(spec: FigureSpec): Canvas {
-  const { width, height } = figureFrameSize(spec);
-  return characterSheet((dir, pose) => drawFigureFrame(spec, dir, pose), width, height);
+function figureSheet(figure: FigureLook): Canvas {
+  const { width, height } = figureFrameSize(figure);
+  return characterSheet((dir, pose) => drawFigureFrame(figure, dir, pose), width, height);
 }
 
 const figurePictures = Object.fromEntries(
-  Object.entries(figures).map(([file, spec]) => [IMG + file, () => figureSheet(spec as FigureSpec)]),
+  Object.entries(figures).map(([file, figure]) => [IMG + file, () => figureSheet(figure as FigureLook)]),
 );
 
 const mazePictures = Object.fromEntries(
