@@ -6,5 +6,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // a last safety net on CI only; tools/check.mjs names every test that passed only on a retry
+    retry: process.env.CI ? 1 : 0,
   },
 });

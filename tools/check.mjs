@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, lstatSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { relative } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
 process.chdir(root);
@@ -159,7 +160,14 @@ async function checkAll() {
       "test-results/unit.json",
       "npx",
       ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"],
-      (j) => ({ p: j.numPassedTests, f: j.numFailedTests }),
+      (j) => {
+        for (const file of j.testResults ?? []) {
+          for (const t of file.assertionResults ?? []) {
+            if (t.status === "passed" && t.failureMessages?.length) flaky.push(`${relative(root, file.name)} > ${t.fullName}`);
+          }
+        }
+        return { p: j.numPassedTests, f: j.numFailedTests };
+      },
     ),
   );
   await stage("build", () => run("npx", ["vite", "build", "--logLevel", "warn"]));
