@@ -130,6 +130,8 @@ export function buildInventory(): InventoryPanel {
         el.classList.remove(PRESSED);
         if (cell.flgSet) {
           playEffect("click_narration");
+          // a later tap is pending: the button would show this item and use the other
+          if (panel.selectedIdx !== idx) return;
           setText(INVENTORY.useLabel, cell.label ?? "");
           setText(INVENTORY.useText, cell.message ?? "");
           showElement(INVENTORY.use);

@@ -102,6 +102,17 @@ describe("cells", () => {
     expect(page.log).toEqual(["effect click_narration", "effect sound15"]);
   });
 
+  it("an empty cell tapped before the filled cell's release: the button never shows the filled one", () => {
+    touch(byId("inventoryItem0"));
+    vi.advanceTimersByTime(50);
+    touch(byId("inventoryItem3"));
+    vi.advanceTimersByTime(50); // the filled cell's release
+    expect(shown("inventoryItemUse")).toBe(false);
+    vi.advanceTimersByTime(50);
+    expect([shown("inventoryItemUse"), inv.selectedIdx]).toEqual([false, 3]);
+    expect(page.log).toEqual(["effect click_narration", "effect sound15"]);
+  });
+
   it("after reset a cell that kept its old label answers as empty; texts stay text", () => {
     inv.setIcon(1, "journal", "<img src=x onerror=alert(1)>", "read <b>it</b>");
     inv.reset();
