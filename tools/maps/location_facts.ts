@@ -96,6 +96,8 @@ export interface StandFact {
   cell: [number, number];
   facing?: Facing;
   faces?: string;
+  /** the object faced answers from this cell only (walls or its side filter close every other approach) */
+  only?: boolean;
   why: string;
 }
 
@@ -255,7 +257,13 @@ export const mapFacts: Record<string, MapFacts> = {
     ],
     stand: [
       { cell: [24, 14], facing: "down", faces: "SeeLobbyDeskCounter", why: "the Room 102 key under the counter" },
-      { cell: [17, 17], facing: "up", faces: "SeeLobbyPiano", why: "the piano spot of the check-in scene" },
+      {
+        cell: [17, 17],
+        facing: "up",
+        faces: "SeeLobbyPiano",
+        only: true,
+        why: "the check-in scene's walks start from the piano spot",
+      },
       ...(
         [
           [21, 17],

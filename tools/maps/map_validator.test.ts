@@ -66,6 +66,13 @@ describe("a fault in a map is reported", () => {
       obj(t, "SeeLobbyDeskCounter").y += 64;
     }, "SeeLobbyDeskCounter is not at (24,15)"],
     ["an arrival walled in", "Hotel_Hall", open([[26, 11]], 1), "arrival (26,11) for GoRoom101 is not walkable"],
+    ["a mapped door open at its side", "Hotel_Lobby", open([[31, 15]]), "GoHotelStairsUpstairs can be bumped from (31,15)"],
+    ["the piano used from above", "Hotel_Lobby", (t) => {
+      delete obj(t, "SeeLobbyPiano").properties.heroCollisionHit;
+    }, "SeeLobbyPiano can also be used from (17,14)"],
+    ["an exit that is not a door", "Hotel_Hall", (t) => {
+      obj(t, "GoRoom103").properties.door = "false";
+    }, "GoRoom103 is an exit but not a door"],
     ["a look-at object lost", "Dining_Room", drop((o) => o.properties.checkpoint !== "SeeKitchenFridge"), "no object for SeeKitchenFridge"],
     ["the heroine missing", "Garden_House", drop((o) => o.name !== "main"), "0 heroine objects"],
     ["an object with a type", "Cave_Stairs", (t) => {

@@ -7,7 +7,15 @@ import { existsSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { roomCollision, SCREEN_H, SCREEN_W } from "./fixed_maps";
 import { mapLoad } from "../../www/game/resources/info/info_maps";
-import { type DoorFact, type MapFacts, mapFacts, type PlacementRow, placementRows, tableLooks } from "./location_facts";
+import {
+  type DoorFact,
+  exitLooks,
+  type MapFacts,
+  mapFacts,
+  type PlacementRow,
+  placementRows,
+  tableLooks,
+} from "./location_facts";
 import type { Facing } from "./map_source";
 import { imageLayers, objectGroup, readTmx, TILE, type TmxMap, type TmxObject, tileLayer } from "./tmx";
 
@@ -42,6 +50,8 @@ export function arrivalCells(r: PlacementRow): Cell[] {
   const ys = typeof r.y === "number" ? [r.y] : r.y.map((p) => p[1]);
   return xs.flatMap((x) => ys.map((y): Cell => [x, y]));
 }
+
+const entitiesOf = (map: TmxMap): TmxObject[] => objectGroup(map, "entities")?.objects ?? [];
 
 function formatProblems(map: TmxMap): string[] {
   const p: string[] = [];
@@ -128,6 +138,18 @@ export class Grid {
   tile = (c: Cell) => this.wall.has(key(c));
   objectAt = (c: Cell) => this.owner.get(key(c));
   walkable = (c: Cell) => this.inside(c) && !this.tile(c) && !this.objectAt(c);
+  /** cells next to `cells`, outside them */
+  neighbours(cells: Cell[]): Cell[] {
+    const own = new Set(cells.map(key));
+    const out = new Map<string, Cell>();
+    for (const [x, y] of cells) {
+      for (const [dx, dy] of Object.values(STEP)) {
+        const n: Cell = [x + dx, y + dy];
+        if (!own.has(key(n))) out.set(key(n), n);
+      }
+    }
+    return [...out.values()];
+  }
   cellsOf = (checkpoint: string): Cell[] =>
     [...this.owner].filter(([, cp]) => cp === checkpoint).map(([k]) => k.split(",").map(Number) as Cell);
   /** cells reached from `from` by walking, with `extraWalls` closed */
@@ -185,19 +207,37 @@ function doorProblems(grid: Grid, d: DoorFact): string[] {
     }
     if (toward) {
       const [dx, dy] = STEP[toward];
+      const front = new Set(have.map(([x, y]) => key([x + dx, y + dy])));
       for (const [x, y] of have) {
         if (!grid.walkable([x + dx, y + dy])) p.push(`${d.checkpoint}: leaving cell (${x + dx},${y + dy}) is not walkable`);
+      }
+      // a mapped row knows only the front cells: bumped from elsewhere she would leave from an unlisted cell
+      if (axis !== null) {
+        const aside = grid.neighbours(have).filter((c) => grid.walkable(c) && !front.has(key(c)));
+        if (aside.length) p.push(`${d.checkpoint} can be bumped from ${show(aside)}, which ${r.to} does not map`);
       }
     }
   }
   return p;
 }
 
+/** the side of an object's cells on which `c` lies, as the use box names it */
+function sideOf(cells: Cell[], c: Cell): Facing | undefined {
+  for (const [side, [dx, dy]] of Object.entries(STEP) as [Facing, Cell][]) {
+    if (cells.some(([x, y]) => x + dx === c[0] && y + dy === c[1])) return side;
+  }
+  return undefined;
+}
+
 export function factProblems(map: TmxMap, facts: MapFacts): string[] {
   const grid = new Grid(map);
   const p: string[] = [];
   for (const d of facts.doors) p.push(...doorProblems(grid, d));
-  for (const id of facts.looks) if (!grid.cellsOf(id).length) p.push(`no object for ${id}`);
+  for (const id of facts.looks) {
+    const objects = entitiesOf(map).filter((o) => o.properties.checkpoint === id);
+    if (!objects.length) p.push(`no object for ${id}`);
+    else if (exitLooks.has(id) && objects.some((o) => o.properties.door !== "true")) p.push(`${id} is an exit but not a door`);
+  }
   const known = new Set([...facts.doors.map((d) => d.checkpoint), ...facts.looks]);
   for (const o of objectGroup(map, "entities")?.objects ?? []) {
     const cp = o.properties.checkpoint;
@@ -218,6 +258,16 @@ export function factProblems(map: TmxMap, facts: MapFacts): string[] {
       const [dx, dy] = STEP[s.facing];
       const ahead: Cell = [s.cell[0] + dx, s.cell[1] + dy];
       if (grid.objectAt(ahead) !== s.faces) p.push(`${s.faces} is not at ${show([ahead])} (${s.why})`);
+      else if (s.only) {
+        // the object must answer from this cell alone: every other approach is closed or filtered by its side
+        const cells = grid.cellsOf(s.faces);
+        const sides = entitiesOf(map).find((o) => o.properties.checkpoint === s.faces)?.properties.heroCollisionHit;
+        const other = grid
+          .neighbours(cells)
+          .filter((c) => grid.walkable(c) && key(c) !== key(s.cell))
+          .filter((c) => !sides || sides.includes(sideOf(cells, c) ?? "?"));
+        if (other.length) p.push(`${s.faces} can also be used from ${show(other)} (${s.why})`);
+      }
     }
   }
   for (const sc of facts.scriptCells) {

@@ -23,7 +23,7 @@ export const lobby: MapSource = {
     ##################cccc##########SS#
     #wwwww####wddwwwwwccccwwwwwppwwwSS#
     #bbb.i####.........,,..........vSS#
-    #.....####......lPr,,.KKKK......UU#
+    #.....####......lPr,,.KKKK.....xUU#
     #.....####......lPr,,.............#
     #.....wEEw.........,,.............#
     #..ttt.............,,.............#
@@ -38,13 +38,15 @@ export const lobby: MapSource = {
     "#": wall("void"),
     w: wall("wallpaper"),
     S: solid("void", "stairs_up"),
+    x: solid("parquet", "railing"),
     F: door("GoHotelFrontGarden", "wallpaper", "double_door"),
     B: door("GoHotelBackGarden", "wallpaper", "double_door"),
     U: door("GoHotelStairsUpstairs", "parquet", "stairs_foot"),
     E: door("GoHotelElevatorUpstairs", "wallpaper", "elevator_door"),
     d: door("GoHotelDiningRoom", "wallpaper", "double_door"),
     p: door("GoHotelResidentialQuarters", "wallpaper", "double_door"),
-    P: look("SeeLobbyPiano", "parquet", "piano"),
+    // only from below: the check-in scene's walks start on (17,17)
+    P: look("SeeLobbyPiano", "parquet", "piano", "down"),
     l: look("SeeLobbyPianoLeft", "parquet", "piano"),
     r: look("SeeLobbyPianoRight", "parquet", "piano"),
     K: look("SeeLobbyDeskCounter", "parquet", "counter"),
@@ -60,8 +62,8 @@ export const lobby: MapSource = {
   choices: [
     "main hall rows 14-20; back corridor columns 18-21 from the back door (19..20,5) down to the hall",
     "reception counter (22..25,15); behind it row 14 is open from column 10 to 31, and (26,15) is the passage round its end",
-    "piano in three parts on rows 15-16: left (16), middle (17), right (18); the check-in scene's spot is (17,17) facing up",
-    "elevator shaft (6..9,13..17) with its door (7..8,17); stairs (32..33,6..14) with their foot (32..33,15)",
+    "piano in three parts on rows 15-16: left (16), middle (17), right (18); the piano's middle answers only from below, so the check-in scene starts on (17,17) facing up",
+    "elevator shaft (6..9,13..17) with its door (7..8,17); stairs (32..33,6..14) with their foot (32..33,15), a railing (31,15) beside it so the stairs are taken only from row 16",
     "bookcase (1..3,14), plant (5,14), vase (31,14), coffee table (3..5,18), couch (3..5,20)",
     "painting (17,9) and bulletin board (22,9) on the corridor's walls",
   ],
