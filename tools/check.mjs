@@ -22,7 +22,11 @@ let child = null;
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
     interrupted ??= signal;
-    if (child?.pid) process.kill(-child.pid, signal);
+    try {
+      if (child?.pid) process.kill(-child.pid, signal);
+    } catch {
+      // the stage's group has ended already
+    }
   });
 }
 
