@@ -196,6 +196,8 @@ export const mapFacts: Record<string, MapFacts> = {
       { cells: span(6, 9, 11, 11), why: "trigger strip below the left side path" },
       { cells: span(30, 33, 11, 11), why: "trigger strip below the right side path" },
       { cells: span(10, 27, 14, 14), why: "no-entry blocker across the lawn's edge" },
+      { cells: [[34, 11]], why: "the pebbles" },
+      { cells: [[30, 20]], why: "the shed key in the flower bed" },
     ],
     // the strips must close the side paths: nothing below row 10 is reached from their arrivals
     sealed: [
@@ -499,7 +501,7 @@ export const mapFacts: Record<string, MapFacts> = {
         ] as [number, number][]
       ).map((cell) => ({ cell, why: "the ending's stage" })),
     ],
-    scriptCells: [],
+    scriptCells: [{ cells: [[12, 8]], why: "the journal" }],
     views: [{ hero: [8, 6], cells: [[5, 7], [8, 8], [10, 7], [5, 5], [8, 4]], why: "the worshippers round the heroine" }],
   },
   Cave_Stairs: {
