@@ -335,3 +335,98 @@ test("every hotel map comes alive: the heroine stands in her cell, every door bl
   }
   expect(problems).toEqual([]);
 });
+
+test("frame rules: a first-activation script runs once, in a story too; nothing runs while paused; the death pose; group removal", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await frames(page, 1);
+  type S = { x: number; y: number; mode: string | null; collidable: boolean; turn: number | null };
+  const runsOf = async (id: string) => (await ran(page)).filter((r: any) => r.id === id);
+
+  // created during a story: its script runs on its first frame and never again
+  await ent(page, "startStory");
+  await ent(page, "addSprite", "Bell", 576, 576, "Thomas", { checkpointFirstActivated: "Wake" });
+  await frames(page, 3);
+  expect(await ent<S>(page, "sprite", "Bell")).toMatchObject({ mode: "story" });
+  await ent(page, "endStory");
+  await frames(page, 2);
+  expect(await runsOf("Wake")).toEqual([{ id: "Wake", side: undefined, by: "Bell" }]);
+
+  // behind a menu nobody moves, and every entity asks for the pause again
+  await ent(page, "setPaused", true);
+  const calls = await ent<number>(page, "pauseCalls");
+  const paused = await hold(page, "RIGHT", 4, 0);
+  expect(paused.every((s) => s.anim === "standup" && s.x === 608)).toBe(true);
+  expect(await ent<number>(page, "pauseCalls")).toBeGreaterThanOrEqual(calls + 4);
+  await ent(page, "setPaused", false);
+
+  // row 20 of the lobby: a wall at column 0, open floor at 2; row 21 walls on both sides of column 22
+  await ent(page, "addSprite", "Fallen", 32, 640, "Thomas");
+  await ent(page, "die", "Fallen");
+  const fallen = await ent<S>(page, "sprite", "Fallen");
+  expect([fallen.x, fallen.y, Math.abs(fallen.turn ?? 0), fallen.collidable]).toEqual([40, 644, 90, false]);
+  await ent(page, "addSprite", "Wedged", 704, 672, "Thomas");
+  await ent(page, "die", "Wedged");
+  expect(await ent<S>(page, "sprite", "Wedged")).toMatchObject({ x: 704, y: 676, turn: 0 });
+
+  // a group member leaving the world runs the group's id before its own
+  await ent(page, "addSprite", "Guest", 576, 544, "Thomas", { group: "crowd", checkpointDestroyed: "Gone" });
+  await ent(page, "removeSprite", "Guest");
+  await expect
+    .poll(async () => (await ran(page)).map((r: any) => r.id).filter((id: string) => id === "RemovedFromGroup" || id === "Gone"))
+    .toEqual(["RemovedFromGroup", "Gone"]);
+  expect(problems).toEqual([]);
+});
+
+test("the use box: overlapped objects all run, a kept trigger stays, the map edge misses, an ammunition weapon runs dry", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await frames(page, 1);
+  const sounds = () => page.evaluate(() => (window as any).ent.sounds.splice(0));
+  const use = async () => {
+    await ent(page, "press", "SPACE");
+    const [s] = await frames(page, 1);
+    await ent(page, "release", "SPACE");
+    await frames(page, 1);
+    return s;
+  };
+
+  // facing up at (19, 20): three things in the cell above, each told the side first
+  await ent(page, "addBlocker", 608, 608, 32, 32, "object", { checkpoint: "Look" });
+  await ent(page, "addBlocker", 608, 608, 32, 32, "blocker", { checkpoint: "Knock" });
+  await ent(page, "addBlocker", 608, 608, 32, 32, "trigger", { checkpoint: "Step", remove: false });
+  expect((await use()).boxReady).toBe(true);
+  const runs = (await ran(page)).sort((a: any, b: any) => a.id.localeCompare(b.id));
+  expect(runs).toEqual([
+    { id: "Knock", side: "down", by: "blocker" },
+    { id: "Look", side: "down", by: "object" },
+    { id: "Step", side: "down", by: "trigger" },
+  ]);
+  expect(await sounds()).toEqual([]);
+  await page.waitForTimeout(50); // a removal would land at the end of the turn
+  await frames(page, 1);
+  expect(await ent(page, "placedInWorld")).toEqual([true, true, true]);
+  await ent(page, "removePlaced");
+
+  // at the map's left edge facing out, the box lies outside the view and misses at once
+  await ent(page, "placeHero", 0, 640, "left");
+  await frames(page, 1);
+  expect((await use()).boxReady).toBe(true);
+  expect(await sounds()).toEqual(["sound15"]);
+
+  // the same weapon in both slots uses ammunition: the last shot goes, then a notice and no launch
+  await ent(page, "placeHero", 608, 640, "up");
+  await frames(page, 1);
+  await ent(page, "setVariables", { weapon_b: "default", numProjectiles: 1 });
+  await use();
+  expect(await sounds()).toEqual(["sound15"]);
+  await use();
+  expect(await sounds()).toEqual([]);
+  expect([await ent(page, "notice"), (await ent<any>(page, "variables")).numProjectiles]).toEqual(["It's empty!", 0]);
+  expect((await ran(page)).length).toBe(3);
+  expect(problems).toEqual([]);
+});

@@ -46,6 +46,10 @@ data.Checkpoint = new Proxy({} as Record<string, unknown>, {
 data.Story = {};
 
 const placed: object[] = [];
+let pauseCalls = 0;
+cfg.pauseGame = () => {
+  pauseCalls++;
+};
 const fromRoot = <T extends { src: string }>(e: T): T => ({ ...e, src: `/${e.src}` });
 const hero = (): EntityHero => data.hero as EntityHero;
 
@@ -90,13 +94,31 @@ function storyWalk(cells: number, dir: Dir, async = false, id = "Main") {
 }
 
 /** A character placed the way a script places one (pixels), in the world. */
-function addSprite(id: string, x: number, y: number, image: string): void {
-  sprites[id] = engine.addToWorld(engine.pullKind("sprite", x, y, { name: "sprite", id, image, action: "standdown" }));
+function addSprite(id: string, x: number, y: number, image: string, extra: Record<string, unknown> = {}): void {
+  sprites[id] = engine.addToWorld(engine.pullKind("sprite", x, y, { name: "sprite", id, image, action: "standdown", ...extra }));
 }
 
 function sprite(id: string) {
   const s = sprites[id];
-  return { x: s.pos.x, y: s.pos.y, anim: s.currentAnimation(), inView: s.inViewport, alwaysUpdate: s.alwaysUpdate };
+  return {
+    x: s.pos.x,
+    y: s.pos.y,
+    anim: s.currentAnimation(),
+    inView: s.inViewport,
+    alwaysUpdate: s.alwaysUpdate,
+    mode: s.data.currentMode,
+    collidable: s.collidable,
+    // the picture's turn in degrees (the death pose)
+    turn: s.renderable ? Math.round((Math.atan2(s.renderable.currentTransform.val[1], s.renderable.currentTransform.val[0]) * 180) / Math.PI) : null,
+  };
+}
+
+/** Puts the heroine on a cell, standing in a facing, the way a restored game does. */
+function placeHero(x: number, y: number, facing: Dir): void {
+  const h = hero();
+  h.rePosition(x, y);
+  h.data.target = { x, y };
+  h.setAnimation(`stand${facing}`);
 }
 
 /** Steps n frames and answers a sprite's state after each. */
@@ -223,6 +245,16 @@ async function start(): Promise<void> {
       hero().data.hit = hit;
     },
     hit: (hits: number) => hero().getsHit(null, hits),
+    placeHero,
+    die: (id: string) => sprites[id].dieNow(),
+    removeSprite: (id: string) => engine.removeFromWorld(sprites[id]),
+    setPaused: (on: boolean) => {
+      data.gameIsPaused = on;
+    },
+    pauseCalls: () => pauseCalls,
+    setVariables: (vars: Record<string, unknown>) => Object.assign(data.variables, vars),
+    variables: () => ({ ...data.variables }),
+    notice: () => (data.CheckpointEngine as unknown as { currentNotifyMessage: string | null }).currentNotifyMessage,
     health: () => hero().data.hit,
     alive: () => hero().alive,
     press: (key: engine.KeyName) => engine.pressKey(key),
