@@ -52,7 +52,7 @@ function run(cmd, args, opts = {}) {
 // Installs packages when the lock file changed since the last install (by content, not time:
 // a fresh checkout has new file times). A linked node_modules belongs to another tree: left alone.
 async function ensureDependencies() {
-  if (existsSync("node_modules") && lstatSync("node_modules").isSymbolicLink()) return;
+  if (lstatSync("node_modules", { throwIfNoEntry: false })?.isSymbolicLink()) return;
   const stamp = "node_modules/.qm-lock-hash";
   const hash = createHash("sha256").update(readFileSync("package-lock.json")).digest("hex");
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === hash) return;
