@@ -45,6 +45,15 @@ const frames = (page: Page, n: number) => ent<HeroState[]>(page, "frames", n);
 const ran = (page: Page) => page.evaluate(() => (window as any).ent.ran.map((r: any) => ({ ...r })));
 const cell = (s: HeroState) => [s.x / 32, s.y / 32];
 
+/** Opens the driver page on the lobby; answers the page errors seen from then on. */
+async function openLobby(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  return problems;
+}
+
 /** Holds an arrow until she stands on a cell (at most 40 frames), then releases it. */
 async function walkTo(page: Page, key: string, col: number, row: number): Promise<HeroState> {
   await ent(page, "press", key);
@@ -68,10 +77,7 @@ async function hold(page: Page, key: string, n: number, after = 4): Promise<Hero
 }
 
 test("the heroine walks the lobby cell by cell, meets walls, opens a door and uses things", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const problems = await openLobby(page);
   const [start] = await frames(page, 1);
   expect(cell(start)).toEqual([19, 20]);
   expect([start.anim, start.direction]).toEqual(["standup", "up"]);
@@ -155,10 +161,7 @@ test("the heroine walks the lobby cell by cell, meets walls, opens a door and us
 });
 
 test("a hit during a walk leaves her standing on a cell; a removed blocker gives back the walls under it", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const problems = await openLobby(page);
   await frames(page, 1);
 
   // hit half way through a cell: the pose plays, she drifts, and stops on the cell she walked to
@@ -182,10 +185,7 @@ test("a hit during a walk leaves her standing on a cell; a removed blocker gives
 });
 
 test("a character out of view walks its queued walks; a story starting mid-walk stands the heroine on her cell", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const problems = await openLobby(page);
   await frames(page, 1);
 
   // placed at x 40 (on cell 32), far out of view: the async walk does not release the story, the second does
@@ -223,10 +223,7 @@ test("a character out of view walks its queued walks; a story starting mid-walk 
 });
 
 test("the use box on a trigger and on an inactive blocker; the health bar shows her health in 21 steps", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const problems = await openLobby(page);
   await frames(page, 1);
   const use = async () => {
     await ent(page, "press", "SPACE");
@@ -275,8 +272,7 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
 });
 
 test("a fade in started during a fade out wins: the character ends visible at full opacity", async ({ page }) => {
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await openLobby(page);
   await ent(page, "addSprite", "Thomas", 576, 576, "Thomas");
   // fades run on the engine's running frame loop
   await ent(page, "run");
@@ -287,8 +283,7 @@ test("a fade in started during a fade out wins: the character ends visible at fu
 });
 
 test("hits: a second hit within the window arms the heal, a hit during the heal stops it, a deadly hit runs her death", async ({ page }) => {
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  await openLobby(page);
   await frames(page, 1);
   const sounds = () => page.evaluate(() => [...(window as any).ent.sounds]);
   await ent(page, "hit", 3);
@@ -337,10 +332,7 @@ test("every hotel map comes alive: the heroine stands in her cell, every door bl
 });
 
 test("frame rules: a first-activation script runs once, in a story too; nothing runs while paused; the death pose; group removal", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const problems = await openLobby(page);
   await frames(page, 1);
   type S = { x: number; y: number; mode: string | null; collidable: boolean; turn: number | null };
   const runsOf = async (id: string) => (await ran(page)).filter((r: any) => r.id === id);
@@ -381,10 +373,7 @@ test("frame rules: a first-activation script runs once, in a story too; nothing 
 });
 
 test("the use box: overlapped objects all run, a kept trigger stays, the map edge misses, an ammunition weapon runs dry", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("pageerror", (e) => problems.push(String(e)));
-  await openDriver(page, NAME, outDir);
-  expect(await ent(page, "load", "Hotel_Lobby")).toBe(true);
+  const problems = await openLobby(page);
   await frames(page, 1);
   const sounds = () => page.evaluate(() => (window as any).ent.sounds.splice(0));
   const use = async () => {
