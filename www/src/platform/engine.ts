@@ -726,6 +726,8 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     unload,
     loadLevel,
     currentLevelName: () => currentMap?.name ?? null,
+    viewportPos,
+    getImage,
     now,
     Stage,
     Renderable,
