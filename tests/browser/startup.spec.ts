@@ -77,6 +77,16 @@ test.describe("start-up", () => {
     await context.close();
   });
 
+  test("a flag's value is everything after its first '=', kept as written over the settings", async ({ page }) => {
+    await page.goto("vesk.html?ripple=true&bannerAtTop=a=b&flgAdmobTesting==");
+    await coreStarted(page);
+    const flags = await page.evaluate(() => {
+      const g = (window as any).appGlobal;
+      return [g.bannerAtTop, g.flgAdmobTesting];
+    });
+    expect(flags).toEqual(["a=b", "="]);
+  });
+
   test("isBrowser starts without the ready event; without it start-up waits", async ({ page }) => {
     // swallow the bridge's ready event
     await page.addInitScript(() => document.addEventListener("deviceready", (e) => e.stopImmediatePropagation(), true));
