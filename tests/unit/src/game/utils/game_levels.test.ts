@@ -101,6 +101,30 @@ describe("loading the level progress", () => {
     expect(store.stored(LEVELS_FILE).levelData.levels["8.2"].variables).toEqual({ score: 3 });
   });
 
+  it("replaces only the broken entries of a stored table, keeps the other saves, and tells the player", () => {
+    const saved = levelTable() as any;
+    saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
+    saved.levels["8.1"] = 5;
+    saved.levels["8.3"] = { locked: false };
+    saved.levels["8.4"] = { ...saved.levels["8.4"], locked: false, variables: [1] };
+    const text = storedFile(saved);
+    store.files.set(LEVELS_FILE, text);
+    const levels = make();
+    expect(levels.getLevelData(8, 2)).toMatchObject({ locked: false, variables: { score: 3 } });
+    expect(levels.getLevelData(8, 1)).toMatchObject({ map: "Level_8_1", locked: true });
+    expect(levels.getLevelData(8, 3)).toMatchObject({ map: "Level_8_3", locked: true });
+    expect(levels.getLevelData(8, 4)).toMatchObject({ locked: true, variables: {} });
+    const told = (console.error as Mock).mock.calls.filter(([text]) => String(text).startsWith("Level entry"));
+    expect(told.map(([text]) => text)).toEqual(
+      ["8.1", "8.3", "8.4"].map((id) => `Level entry ${id} in ${LEVELS_FILE} is unreadable - using the new game's entry`),
+    );
+    expect(store.writes).toHaveLength(0);
+    expect(host.alert.mock.calls).toEqual([[SAVES_UNREADABLE[0], SOME_SAVES_UNREADABLE, "OK"]]);
+    levels.saveGameLevel(8, 0);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe(text);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.2"].variables).toEqual({ score: 3 });
+  });
+
   it("does not overwrite a file it could not read for another reason than absence before keeping it aside", () => {
     store.readFailure = { code: 4 };
     store.files.set(LEVELS_FILE, "kept");
