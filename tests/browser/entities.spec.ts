@@ -271,38 +271,65 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
   expect(problems).toEqual([]);
 });
 
-test("a fade in started during a fade out wins: the character ends visible at full opacity", async ({ page }) => {
+test("fades, the heal and the camera zoom advance frame by frame, and not while the loop is paused", async ({ page }) => {
   await openLobby(page);
   await ent(page, "addSprite", "Thomas", 576, 576, "Thomas");
-  // fades run on the engine's running frame loop
-  await ent(page, "run");
+  const look = () => ent(page, "look", "Thomas");
+  // a fade in (100 ms: 3 frames) started during a fade out (300 ms) wins
   await ent(page, "fade", "Thomas", 300, 100);
-  await page.waitForTimeout(600); // both fades' time; a loaded machine may draw fewer frames in it
-  await expect.poll(() => ent(page, "look", "Thomas")).toEqual({ visible: true, opacity: 1 });
-  await ent(page, "stop");
+  await frames(page, 1);
+  expect(await look()).toEqual({ visible: true, opacity: 0.333 });
+  await ent(page, "pauseLoop");
+  await frames(page, 5);
+  expect(await look()).toEqual({ visible: true, opacity: 0.333 });
+  await ent(page, "resumeLoop");
+  await frames(page, 1);
+  expect(await look()).toEqual({ visible: true, opacity: 0.667 });
+  await frames(page, 1);
+  expect(await look()).toEqual({ visible: true, opacity: 1 });
+  await frames(page, 12);
+  expect(await look()).toEqual({ visible: true, opacity: 1 });
+
+  // the camera point eases to its goal in 300 ms: 9 frames
+  const from = (await ent<{ x: number; y: number }>(page, "cameraPoint")) as { x: number; y: number };
+  await ent(page, "zoom", from.x + 90, from.y - 90);
+  await frames(page, 8);
+  const late = await ent<{ x: number; y: number; zoomed: boolean }>(page, "cameraPoint");
+  expect(late.zoomed).toBe(false);
+  expect(late.x).toBeGreaterThan(from.x + 80);
+  expect(late.x).toBeLessThan(from.x + 90);
+  await frames(page, 1);
+  expect(await ent(page, "cameraPoint")).toEqual({ x: from.x + 90, y: from.y - 90, zoomed: true });
 });
 
 test("hits: a second hit within the window arms the heal, a hit during the heal stops it, a deadly hit runs her death", async ({ page }) => {
   await openLobby(page);
   await frames(page, 1);
-  const sounds = () => page.evaluate(() => [...(window as any).ent.sounds]);
-  await ent(page, "hit", 3);
-  await ent(page, "hit", 3);
+  const sounds = () => page.evaluate(() => (window as any).ent.sounds.length);
+  /** Two hits, then frames until the heal's sound: 10 s of quiet on the engine clock. */
+  const hitTwiceAndWait = async () => {
+    const heard = await sounds();
+    await ent(page, "hit", 3);
+    await ent(page, "hit", 3);
+    await frames(page, 295);
+    expect(await sounds()).toBe(heard);
+    for (let i = 0; i < 8 && (await sounds()) === heard; i++) await frames(page, 1);
+    expect(await sounds()).toBe(heard + 1);
+  };
+  await hitTwiceAndWait();
   expect(await ent(page, "health")).toBe(94);
-  // 10 s of quiet on the engine clock, then the heal starts with its sound
-  await frames(page, 295);
-  expect(await sounds()).toEqual([]);
-  await frames(page, 8);
-  expect(await sounds()).toEqual(["power_regain"]);
-  // the heal tween runs on the running loop; a hit in its course stops it
-  await ent(page, "run");
-  await page.waitForTimeout(300);
+  // the heal takes her from 94 to 100 in 1 s: 30 frames
+  await frames(page, 29);
+  expect(await ent(page, "health")).toBeLessThan(100);
+  await frames(page, 1);
+  expect(await ent(page, "health")).toBe(100);
+  // a hit in its course stops it
+  await hitTwiceAndWait();
+  await frames(page, 15);
+  expect(await ent(page, "health")).toBeCloseTo(97, 6);
   await ent(page, "hit", 3);
-  const hurt = await ent<number>(page, "health");
-  await page.waitForTimeout(1200);
-  await ent(page, "stop");
-  expect(hurt).toBeLessThan(100);
-  expect(await ent(page, "health")).toBe(hurt);
+  await frames(page, 40);
+  expect(await ent(page, "health")).toBeCloseTo(94, 6);
 
   await ent(page, "setHealth", 4);
   await ent(page, "hit", 3);

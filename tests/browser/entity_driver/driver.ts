@@ -172,6 +172,8 @@ async function removePlaced(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
+let zoomed = false;
+
 /** A story becomes active and waits. */
 function startStory() {
   const se = data.StoryEngine as StoryEngine;
@@ -240,7 +242,16 @@ async function start(): Promise<void> {
       sprites[id].fadeOut(out);
       sprites[id].fadeIn(back);
     },
-    look: (id: string) => ({ visible: sprites[id].visible, opacity: sprites[id].opacity() }),
+    look: (id: string) => ({ visible: sprites[id].visible, opacity: Math.round(sprites[id].opacity() * 1000) / 1000 }),
+    pauseLoop: () => engine.pauseLoop(),
+    resumeLoop: () => engine.resumeLoop(),
+    zoom: (x: number, y: number) => {
+      zoomed = false;
+      hero().zoomCamera(x, y, () => {
+        zoomed = true;
+      });
+    },
+    cameraPoint: () => ({ ...hero().data.cameraPos, zoomed }),
     setHealth: (hit: number) => {
       hero().data.hit = hit;
     },
