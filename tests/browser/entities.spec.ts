@@ -222,6 +222,29 @@ test("a character out of view walks its queued walks; a story starting mid-walk 
   expect(problems).toEqual([]);
 });
 
+test("a picture larger than its box is updated and drawn while any part of it is in view", async ({ page }) => {
+  const problems = await openLobby(page);
+  const [{ camera }] = await frames(page, 1);
+  // the black orb: a 192 x 192 picture centred on its 32 x 32 box, its dark core 80 px across
+  const x = Math.floor(camera.x / 32) * 32 - 32;
+  const y = camera.y + 96;
+  expect(x + 32).toBeLessThan(camera.x);
+  await ent(page, "addSprite", "Orb", x, y, "Black_Orb", { name: "image192x192", animation: "image96x96" });
+  const strip = { x: 0, y: y + 16 - camera.y - 20, width: 12, height: 40 };
+  const [first] = await ent<{ inView: boolean; mode: string }[]>(page, "spriteFrames", "Orb", 1);
+  expect(first).toMatchObject({ inView: true, mode: "game" });
+  const shown = await page.screenshot({ clip: strip });
+  await ent(page, "showSprite", "Orb", false);
+  await frames(page, 1);
+  expect((await page.screenshot({ clip: strip })).equals(shown)).toBe(false);
+
+  // its picture wholly out of view: neither updated nor drawn
+  await ent(page, "addSprite", "Far", x - 96, y, "Black_Orb", { name: "image192x192", animation: "image96x96" });
+  const [far] = await ent<{ inView: boolean; mode: string | null }[]>(page, "spriteFrames", "Far", 1);
+  expect(far).toMatchObject({ inView: false, mode: null });
+  expect(problems).toEqual([]);
+});
+
 test("the use box on a trigger and on an inactive blocker; the health bar shows her health in 21 steps", async ({ page }) => {
   const problems = await openLobby(page);
   await frames(page, 1);
@@ -349,6 +372,9 @@ test("every hotel map comes alive: the heroine stands in her cell, every door bl
   await openDriver(page, NAME, outDir);
   for (const name of HOTEL_MAPS) {
     expect(await ent(page, "load", name), name).toBe(true);
+    // before the first frame, each entity has its own depth: its row plus its factor
+    const depths = await ent<{ name: string; y: number; z: number; factor: number }[]>(page, "depths");
+    for (const d of depths) expect(d.z, `${name} ${d.name} at y ${d.y}`).toBe(Math.floor(d.y / 32 + 0.5) + d.factor);
     const [s] = await frames(page, 2);
     expect([s.x % 32, s.y % 32, s.frame.y], name).toEqual([0, 0, s.y - 28]);
     const doors = await ent<{ cells: number[][]; ids: (number | null)[] }[]>(page, "doorStamps");

@@ -6,6 +6,7 @@ import { commonGraphics } from "../../../www/game/resources/info/info_common_gra
 import { mapLoad } from "../../../www/game/resources/info/info_maps";
 import { ENTITY_CLASSES } from "../../../www/src/game/entities/entity_classes";
 import type { EntityHero } from "../../../www/src/game/entities/entity_hero";
+import { EntityShared } from "../../../www/src/game/entities/entity_shared";
 import type { EntitySprite } from "../../../www/src/game/entities/entity_sprite";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { StoryEngine } from "../../../www/src/game/engines/story_steps";
@@ -26,6 +27,7 @@ const KINDS: [string, keyof typeof ENTITY_CLASSES][] = [
   ["object", "EntityCheckpoint"],
   ["checkpoint", "EntityCheckpoint"],
   ["health", "EntityHealth"],
+  ["image192x192", "EntitySprite"],
 ];
 
 const ran: { id: string; side: unknown; by: string }[] = [];
@@ -93,9 +95,19 @@ function storyWalk(cells: number, dir: Dir, async = false, id = "Main") {
   (id === "Main" ? hero() : sprites[id]).addStoryTarget(cells, dir, async);
 }
 
-/** A character placed the way a script places one (pixels), in the world. */
+/** A character placed the way a script places one (pixels), in the world; `extra.name` picks another kind. */
 function addSprite(id: string, x: number, y: number, image: string, extra: Record<string, unknown> = {}): void {
-  sprites[id] = engine.addToWorld(engine.pullKind("sprite", x, y, { name: "sprite", id, image, action: "standdown", ...extra }));
+  const kind = String(extra.name ?? "sprite");
+  sprites[id] = engine.addToWorld(engine.pullKind(kind, x, y, { name: kind, id, image, action: "standdown", ...extra }));
+}
+
+/** Every entity of the world with its depth, row and depth factor. */
+function depths() {
+  return engine
+    .world()
+    .getChildren()
+    .filter((c): c is EntityShared => c instanceof EntityShared)
+    .map((e) => ({ name: e.name, y: e.pos.y, z: e.z, factor: e.data.zIndexFactor }));
 }
 
 function sprite(id: string) {
@@ -223,6 +235,7 @@ async function start(): Promise<void> {
     tile,
     storyWalk,
     addSprite,
+    depths,
     sprite,
     spriteFrames,
     startStory,
@@ -259,6 +272,7 @@ async function start(): Promise<void> {
     placeHero,
     die: (id: string) => sprites[id].dieNow(),
     removeSprite: (id: string) => engine.removeFromWorld(sprites[id]),
+    showSprite: (id: string, on: boolean) => (on ? sprites[id].show() : sprites[id].hide()),
     setPaused: (on: boolean) => {
       data.gameIsPaused = on;
     },
