@@ -184,6 +184,42 @@ test("a hit during a walk leaves her standing on a cell; a removed blocker gives
   expect(problems).toEqual([]);
 });
 
+test("she obeys only the controls that are on; a door bump needs none", async ({ page }) => {
+  const problems = await openLobby(page);
+  await frames(page, 1);
+  const sounds = () => page.evaluate(() => [...(window as any).ent.sounds]);
+  await ent(page, "setControls", { left: false, action_a: false });
+  const left = await hold(page, "LEFT", 6, 2);
+  expect(left.every((s) => s.x === 608 && s.anim === "standup")).toBe(true);
+  await ent(page, "press", "SPACE");
+  await frames(page, 2);
+  await ent(page, "release", "SPACE");
+  expect(await sounds()).toEqual([]);
+  // with the action key off she still bumps the door below her open
+  const before = (await ran(page)).length;
+  await hold(page, "DOWN", 4, 2);
+  expect((await ran(page)).slice(before)[0]).toEqual({ id: "GoHotelFrontGarden", side: "up", by: "blocker" });
+  await ent(page, "setControls", { left: true });
+  const [turned] = await hold(page, "LEFT", 1, 2);
+  expect(turned.anim).toBe("turnleft");
+  expect(problems).toEqual([]);
+});
+
+test("a move over a wall and a door cell at once is a door bump: the use box finds the door", async ({ page }) => {
+  const problems = await openLobby(page);
+  await frames(page, 1);
+  // the door below her covers (19,21) and (20,21), walls at either side; she stands half a cell off
+  expect(await Promise.all([18, 19, 20, 21].map((col) => ent(page, "tile", col, 21)))).toEqual([1, 5, 5, 1]);
+  for (const x of [592, 656]) {
+    const before = (await ran(page)).length;
+    await ent(page, "placeHero", x, 640, "down");
+    const pushed = await hold(page, "DOWN", 4, 2);
+    expect(pushed.every((s) => s.x === x && s.y === 640), `x ${x}`).toBe(true);
+    expect((await ran(page)).slice(before)[0], `x ${x}`).toEqual({ id: "GoHotelFrontGarden", side: "up", by: "blocker" });
+  }
+  expect(problems).toEqual([]);
+});
+
 test("a character out of view walks its queued walks; a story starting mid-walk stands the heroine on her cell", async ({ page }) => {
   const problems = await openLobby(page);
   await frames(page, 1);
@@ -363,7 +399,7 @@ test("hits: a second hit within the window arms the heal, a hit during the heal 
   expect(dead.anim).toBe("dieup");
 });
 
-test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {
+test("every hotel map comes alive: each entity at its own depth, the heroine in her cell, every door blocker stamping tile 5", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));
   page.on("console", (m) => {

@@ -278,6 +278,7 @@ async function start(): Promise<void> {
     },
     pauseCalls: () => pauseCalls,
     setVariables: (vars: Record<string, unknown>) => Object.assign(data.variables, vars),
+    setControls: (keys: Record<string, boolean>) => Object.assign(data.controlKeys, keys),
     variables: () => ({ ...data.variables }),
     notice: () => (data.CheckpointEngine as unknown as { currentNotifyMessage: string | null }).currentNotifyMessage,
     health: () => hero().data.hit,
