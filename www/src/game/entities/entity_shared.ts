@@ -124,6 +124,11 @@ export class EntityShared extends engine.Renderable {
     this.updateBounds();
   }
 
+  /** Whether the picture counts in the view test; where false, the box alone decides. */
+  protected pictureInView(): boolean {
+    return true;
+  }
+
   /** Added to the world: the depth is its own again (the map loader and the world write theirs first). */
   override onActivateEvent(): void {
     this.updateZindex();
@@ -135,7 +140,7 @@ export class EntityShared extends engine.Renderable {
    */
   override updateBounds(absolute = true): ReturnType<engine.Renderable["updateBounds"]> {
     const bounds = super.updateBounds(absolute);
-    const rect = this.frameRect();
+    const rect = this.pictureInView() ? this.frameRect() : null;
     if (!rect) return bounds;
     const origin = absolute ? this.getAbsolutePosition() : { x: 0, y: 0 };
     const x = origin.x + rect.x - this.pos.x;
