@@ -195,11 +195,13 @@ test("a cut scene walks her, writes a wall, zooms, swaps and reloads the backdro
   expect(walk[7].hero.anim).toBe("standup");
   expect(await cut(page, "tile", 19, 17)).toBe(1);
 
-  // the zoom waits for the camera tween (300 ms: 9 frames) and leaves the view where it is
-  const zoom = await frames(page, 11);
+  // the zoom waits for the camera tween, 300 ms: it ends on the 9th frame, which takes the next step;
+  // the view stays where it is
+  const zoom = await frames(page, 10);
   expect(zoom[0].taken).toEqual(["zoomCameraTo"]);
   const next = zoom.findIndex((f) => f.taken.includes("imageLayerChange"));
-  expect(next).toBe(10);
+  expect(next).toBe(9);
+  expect(zoom.slice(0, 9).every((f) => f.pause)).toBe(true);
   expect(new Set(zoom.map((f) => `${f.view.x},${f.view.y}`)).size).toBe(1);
 
   // the backdrop becomes the dining room on the frame of its step
@@ -307,21 +309,25 @@ test("sprite steps place, pose, dress, hide, fade and rename a character that a 
   await page.screenshot({ path: "test-results/story-steps-cast.png" });
 
   // the fade out takes 3000 ms (90 frames) on the game's frames, and the story did not wait for it
-  const fading = await frames(page, 95);
+  const fading = await frames(page, 92);
   const opacities = fading.map((f) => f.npc!.opacity);
-  expect(opacities[40]).toBeGreaterThan(0.3);
-  expect(opacities[40]).toBeLessThan(0.7);
-  expect(fading[89].npc).toMatchObject({ opacity: 0, visible: false });
-  const fadeIn = fading.findIndex((f) => f.taken.includes("spriteFadeIn"));
-  expect(fadeIn).toBeGreaterThan(89);
-  expect(fading[fadeIn].npc).toMatchObject({ visible: true, opacity: 0 });
-
-  // the alias and its name from the function step on; the reposition snaps and places her, facing up
+  expect(opacities[44]).toBeGreaterThan(0.3);
+  expect(opacities[44]).toBeLessThan(0.7);
+  // started in the frame of its step, the tween moves from the next frame on: its 90th frame ends it
+  expect(fading[87].npc!.visible).toBe(true);
+  expect(fading[88].npc).toMatchObject({ opacity: 0, visible: false });
+  // the 3100 ms wait (93 frames from its step) ends, and the fade in starts from nothing
   const rest = await until(page, "end");
-  expect(stepsOf(rest)).toEqual(["spriteGravity", "functionRun", "spriteAction", "spritePosition", "functionRun", "functionRun", "end"]);
+  expect(stepsOf(rest)).toEqual(["spriteFadeIn", "spriteGravity", "functionRun", "spriteAction", "spritePosition", "functionRun", "functionRun", "end"]);
+  const fadeIn = rest.findIndex((f) => f.taken.includes("spriteFadeIn"));
+  expect(fading.length + fadeIn).toBe(93);
+  expect(rest[fadeIn].npc).toMatchObject({ visible: true, opacity: 0 });
+  expect(rest[fadeIn + 1].npc!.opacity).toBeGreaterThan(0);
+  // the alias and its name from the function step on; the reposition snaps and places her, facing up
   const placed = rest.find((f) => f.taken.includes("spritePosition"))!;
   expect(placed.npc).toMatchObject({ x: 576, y: 608, anim: "standup", name: "Butler" });
-  expect(rest.at(-1)!.npc).toBeNull();
+  // the engine takes the removed child out at the end of the turn, and its removal leaves the registry
+  await expect.poll(async () => (await frames(page, 1))[0].npc).toBeNull();
   expect([await cut(page, "tile", 15, 18), await cut(page, "tile", 16, 18)]).toEqual([null, null]);
   expect(problems).toEqual([]);
 });
@@ -344,7 +350,7 @@ test("camera, layer, canvas, screen-mode and vibration steps", async ({ page }) 
       s.screenDimmode();
       s.screenDarkmode();
       s.screenOpacity({ opacity: 1 });
-      s.vibrate({ duration: 200, screen: false });
+      s.vibrate({ duration: 600, screen: false });
       s.effectPlay({ src: "click_next" });
     };
   });
@@ -378,13 +384,15 @@ test("camera, layer, canvas, screen-mode and vibration steps", async ({ page }) 
   expect(fade.at(-1)!.boxBefore).toBe("none");
   expect(fade.at(-1)!.canvasBox).toBe("block 1");
 
-  const modes = await frames(page, 5);
-  expect(stepsOf(modes)).toEqual(["screenOpacity", "screenOpacity", "screenOpacity", "vibrate", "effectPlay"]);
+  const modes = await frames(page, 3);
+  expect(stepsOf(modes)).toEqual(["screenOpacity", "screenOpacity", "screenOpacity"]);
   // the HUD draws a mode's darkness from the frame after its step
   expect(brightness(modes[1].backdrop)).toBeCloseTo(lit * 0.8, -1);
   expect(brightness(modes[2].backdrop)).toBe(0);
   await page.screenshot({ path: "test-results/story-steps-dark.png" });
-  expect(brightness(modes[3].backdrop)).toBe(lit);
+  const shaking = await frames(page, 2);
+  expect(stepsOf(shaking)).toEqual(["vibrate", "effectPlay"]);
+  expect(brightness(shaking[0].backdrop)).toBe(lit);
   // in the emulator nothing vibrates but the canvas shakes, on the page's timers, and goes back
   await expect.poll(() => page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform)).toMatch(/translate/);
   await expect.poll(() => page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform)).toBe("");

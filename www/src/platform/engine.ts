@@ -867,7 +867,6 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     loadLevel,
     currentLevelName: () => currentMap?.name ?? null,
     viewportPos,
-    getImage,
     now,
     Stage,
     Renderable,

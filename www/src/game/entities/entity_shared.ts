@@ -440,9 +440,9 @@ export class EntityShared extends engine.Renderable {
     this.removed = true;
     this.fadeTween?.stop();
     this.fadeTween = null;
-    // a later story step must not find a removed entity under the id
+    // a later story step must not find a removed entity under its id or an alias of it
     const se = storyEngine();
-    if (se && se.sprite[this.name] === this) delete se.sprite[this.name];
+    if (se) for (const [id, sprite] of Object.entries(se.sprite)) if (sprite === this) delete se.sprite[id];
     (this.renderable as unknown as { destroy(): void } | null)?.destroy();
     this.renderable = null;
     (engine.Renderable.prototype as unknown as { destroy(...a: unknown[]): void }).destroy.apply(this, args);
