@@ -42,6 +42,11 @@ export class EntityHealth extends EntityShared {
     console.log("Create health entity for " + owner.name);
   }
 
+  // Taken into the world, the bar starts just above its owner (the base would take its own row).
+  override onActivateEvent(): void {
+    this.depth = this.data.sprite.depth + 0.1;
+  }
+
   /** Sets step and place from the owner; the base's frame work runs only when the bar changed. */
   override update(dt: number): boolean {
     const d = this.data;

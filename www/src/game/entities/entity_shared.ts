@@ -202,6 +202,11 @@ export class EntityShared extends engine.Renderable {
     this.depth = depthFor(this.pos.y, Number(this.data.zIndexFactor ?? 1));
   }
 
+  // The world gives each new child its count of children as depth: an entity keeps its row's.
+  override onActivateEvent(): void {
+    this.updateZindex();
+  }
+
   setImage(name: string): void {
     const sprite = this.renderable;
     if (!sprite) return;
