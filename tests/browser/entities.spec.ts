@@ -271,6 +271,21 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
     [0, "0"],
   ]);
   expect(await ent(page, "healthBar")).toMatchObject({ x: 600, y: 572 });
+
+  // a still bar asks for no redraw; a hit that is no number leaves it on its last step, said once
+  const logged: string[] = [];
+  page.on("console", (m) => logged.push(m.text()));
+  expect(await ent(page, "updates", "health", 2)).toEqual([false, false]);
+  for (const hit of [undefined, "lots", null]) {
+    await ent(page, "setHealth", hit);
+    expect(await ent(page, "updates", "health", 2), String(hit)).toEqual([false, false]);
+    expect((await ent<{ anim: string }>(page, "healthBar")).anim).toBe("0");
+  }
+  await ent(page, "setHealth", 50);
+  expect(await ent(page, "updates", "health", 2)).toEqual([true, false]);
+  expect((await ent<{ anim: string }>(page, "healthBar")).anim).toBe("10");
+  expect(logged.filter((line) => line.includes("NaN"))).toEqual([]);
+  expect(logged.filter((line) => line.includes("is no number"))).toEqual(["Health bar of Main: its hit undefined is no number, the bar stays"]);
   expect(problems).toEqual([]);
 });
 
