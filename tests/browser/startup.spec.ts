@@ -77,6 +77,16 @@ test.describe("start-up", () => {
     await context.close();
   });
 
+  test("a flag's value is everything after its first '=', kept as written over the settings", async ({ page }) => {
+    await page.goto("vesk.html?ripple=true&bannerAtTop=a=b&flgAdmobTesting==");
+    await coreStarted(page);
+    const flags = await page.evaluate(() => {
+      const g = (window as any).appGlobal;
+      return [g.bannerAtTop, g.flgAdmobTesting];
+    });
+    expect(flags).toEqual(["a=b", "="]);
+  });
+
   test("isBrowser starts without the ready event; without it start-up waits", async ({ page }) => {
     // swallow the bridge's ready event
     await page.addInitScript(() => document.addEventListener("deviceready", (e) => e.stopImmediatePropagation(), true));
@@ -137,17 +147,14 @@ test.describe("start-up", () => {
 const ANDROID = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36";
 const IPAD = "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
 
-// The phone's status bar comes up when the page is stretched more than 20 % more tall than wide
-// (on Android 544 x 288, on iOS 544 x 352), and on an iPad at device-ready; never in the emulator.
+// The phone's status bar at the first fitting (over 20 %: on Android 544 x 288, on iOS 544 x 352), and
+// on an iPad at device-ready; the threshold itself and the refit on resize are held by the test below.
 test.describe("the status bar", () => {
   for (const [what, flags, userAgent, width, height, shownBy] of [
     ["Android 800 x 500: 19 %", "platform=android", ANDROID, 800, 500, null],
-    ["Android 680 x 432: exactly 20 %", "platform=android", ANDROID, 680, 432, null],
-    ["Android 680 x 433: 21 %", "platform=android", ANDROID, 680, 433, "fitting"],
     ["Android 960 x 720: 42 %", "platform=android", ANDROID, 960, 720, "fitting"],
     ["iPhone 680 x 529: 21 %", "platform=ios", IPHONE, 680, 529, "fitting"],
     ["iPad 1024 x 768: 16 %, shown at device-ready", "platform=ios", IPAD, 1024, 768, "device-ready"],
-    ["the emulator at 960 x 720", "ripple=true", ANDROID, 960, 720, null],
   ] as const) {
     test(what, async ({ browser }) => {
       const context = await browser.newContext({ userAgent, viewport: { width, height } });
@@ -163,6 +170,29 @@ test.describe("the status bar", () => {
       await context.close();
     });
   }
+});
+
+test("the status bar shows on a phone screen more than 20 % taller than the page, not at 20 %, never in the emulator", async ({ page }) => {
+  const log = watch(page);
+  const shown = () => log.lines.filter((l) => l.text.includes("status bar shown")).length;
+  // 680 x 432 stretches the 544 x 288 page by 1.25 and 1.5: exactly 20 % more in height
+  await page.setViewportSize({ width: 680, height: 432 });
+  await page.goto("vesk.html?platform=android&isDebug=true");
+  await coreStarted(page);
+  expect(await page.evaluate(() => [(window as any).appGlobal.scaleX, (window as any).appGlobal.scaleY])).toEqual([1.25, 1.5]);
+  expect(shown()).toBe(0);
+  // one pixel more is 20.3 %, raised to 21
+  await page.setViewportSize({ width: 680, height: 433 });
+  await expect.poll(shown).toBe(1);
+  expect(log.saw("Showing the status bar: the screen is 21% taller than the design")).toBe(true);
+
+  log.lines.length = 0;
+  await page.setViewportSize({ width: 960, height: 720 });
+  await page.goto("vesk.html?ripple=true");
+  await coreStarted(page);
+  await page.setViewportSize({ width: 960, height: 721 });
+  await expect.poll(() => log.saw("Window resized: 960 x 721")).toBe(true);
+  expect(shown()).toBe(0);
 });
 
 test("a platform sheet that arrives after the first fitting: fallback size, then a refit", async ({ page }) => {
