@@ -1,0 +1,253 @@
+// `npm run bench`: builds the game and the benchmark's own pages, serves them cross-origin isolated
+// (fine-grained performance.now()) and prints, in one run of headless Chromium, the game's frame
+// cost against a bare melonJS scene of the same map at CPU throttle 1x and 4x, for every scene of
+// the table, with the console as the phone has it (silenced) and as the emulator has it, and the
+// JS bundle's gzip size. The last frame of each side is kept as out/bench/<scene>-<console>-<side>.png.
+// Options: --frames N (timed frames per run, 600), --rounds N (runs per figure, 3),
+// --scenes a,b (ids of the table), --no-build (use the dist/ there is).
+
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { BENCH_SCENES, type BenchScene } from "./bench_scenes";
+import { serveFolders } from "./bench_server";
+import { FRAME_BUDGET_MS, type FrameFigures, frameFigures, spread, table } from "./bench_stats";
+import type { FrameRun, FrameShot } from "./page/frame_timer";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const DIST = join(ROOT, "dist");
+const OUT = join(ROOT, "out/bench");
+const PAGES = join(import.meta.dirname, "page");
+const THROTTLES = [1, 4];
+
+type ConsoleMode = "phone" | "emulator";
+const CONSOLES: ConsoleMode[] = ["phone", "emulator"];
+
+interface Options {
+  frames: number;
+  rounds: number;
+  scenes: string[] | null;
+  build: boolean;
+}
+
+function options(argv: string[]): Options {
+  const value = (name: string) => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const number = (name: string, fallback: number) => {
+    const v = value(name);
+    const n = v === undefined ? fallback : Number(v);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${name} takes a whole number above 0, not ${v}`);
+    return n;
+  };
+  const scenes = value("--scenes")?.split(",") ?? null;
+  const unknown = scenes?.filter((id) => !BENCH_SCENES.some((s) => s.id === id)) ?? [];
+  if (unknown.length) throw new Error(`Unknown scene ${unknown.join(", ")} (scenes: ${BENCH_SCENES.map((s) => s.id).join(", ")})`);
+  return { frames: number("--frames", 600), rounds: number("--rounds", 3), scenes, build: !argv.includes("--no-build") };
+}
+
+// ---- builds
+
+function buildGame(): void {
+  const run = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+  if (run.status !== 0) throw new Error("The game's build failed");
+}
+
+/** The bare engine page and the game page's probe (one script, run before the page's own). */
+async function buildPages(): Promise<string> {
+  const quiet = { configFile: false as const, logLevel: "warn" as const };
+  await build({
+    ...quiet,
+    root: PAGES,
+    base: "./",
+    build: {
+      outDir: join(OUT, "pages"),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { input: { bare: join(PAGES, "bare.html") } },
+    },
+  });
+  await build({
+    ...quiet,
+    build: {
+      outDir: join(OUT, "probe"),
+      emptyOutDir: true,
+      lib: { entry: join(PAGES, "game_probe.ts"), formats: ["iife"], name: "qmBenchProbe", fileName: () => "probe.js" },
+    },
+  });
+  return readFileSync(join(OUT, "probe/probe.js"), "utf8");
+}
+
+// ---- the bundle
+
+interface BundleFigures {
+  files: number;
+  raw: number;
+  gzip: number;
+  engine: number;
+  game: number;
+}
+
+/** Every JS file of dist/assets gzipped alone, as a server sends it; the engine is the file that holds melonJS. */
+function bundleFigures(): BundleFigures {
+  const folder = join(DIST, "assets");
+  const figures: BundleFigures = { files: 0, raw: 0, gzip: 0, engine: 0, game: 0 };
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith(".js")) continue;
+    const code = readFileSync(join(folder, name));
+    const size = gzipSync(code, { level: 9 }).length;
+    figures.files++;
+    figures.raw += code.length;
+    figures.gzip += size;
+    if (code.includes("melonJS")) figures.engine += size;
+    else figures.game += size;
+  }
+  return figures;
+}
+
+// ---- frames
+
+const SILENCE = `for (const level of ["log", "debug", "info", "warn", "error"]) console[level] = () => {};`;
+
+/** A fresh game page in emulator mode, booted to its first screen, with the probe on it. */
+async function openGame(context: BrowserContext, base: string, probe: string, mode: ConsoleMode): Promise<Page> {
+  const page = await context.newPage();
+  if (mode === "phone") await page.addInitScript({ content: SILENCE });
+  await page.addInitScript({ content: probe });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  // the first screen settles with its HUD, or with a loading error while its play script is missing
+  const settled = new Promise<void>((done) =>
+    page.on("dialog", (d) => {
+      void d.dismiss();
+      done();
+    }),
+  );
+  await page.goto(base + "vesk.html?ripple=true&isBrowser=true");
+  await Promise.race([settled, page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 30000 })]);
+  if (errors.length) throw new Error(`The game page failed: ${errors.join("; ")}`);
+  return page;
+}
+
+async function openBare(context: BrowserContext, base: string, entries: unknown, map: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(base + "bench/bare.html");
+  await page.waitForFunction(() => document.body.dataset.ready === "true");
+  await page.evaluate(([e, m]) => (window as any).bareBench.stage(e, m), [entries, map] as const);
+  return page;
+}
+
+async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  try {
+    return await work();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+interface SceneFigures {
+  scene: BenchScene;
+  mode: ConsoleMode;
+  rate: number;
+  game: FrameFigures[];
+  bare: FrameFigures[];
+}
+
+async function timeScene(browser: Browser, base: string, probe: string, scene: BenchScene, mode: ConsoleMode, opts: Options): Promise<SceneFigures[]> {
+  const context = await browser.newContext({ viewport: { width: 544, height: 288 } });
+  try {
+    const game = await openGame(context, base, probe, mode);
+    const entries = await game.evaluate((id) => (window as any).qmBench.stage(id), scene.id);
+    const bare = await openBare(context, base, entries, scene.map);
+    const runGame = (count: number) => game.evaluate(([n]) => (window as any).qmBench.run(n, true), [count] as const) as Promise<FrameRun>;
+    const runBare = (shots: FrameShot[]) => bare.evaluate((s) => (window as any).bareBench.run(s), shots) as Promise<FrameRun>;
+    // warm-up: the first frames compile the code they run
+    await runBare((await runGame(Math.min(120, opts.frames))).shots);
+    const out: SceneFigures[] = [];
+    for (const rate of THROTTLES) {
+      const figures: SceneFigures = { scene, mode, rate, game: [], bare: [] };
+      for (let round = 0; round < opts.rounds; round++) {
+        const played = await throttled(game, rate, () => runGame(opts.frames));
+        const replayed = await throttled(bare, rate, () => runBare(played.shots));
+        figures.game.push(frameFigures(played.times));
+        figures.bare.push(frameFigures(replayed.times));
+      }
+      out.push(figures);
+    }
+    // what each side drew last, to look at
+    await game.screenshot({ path: join(OUT, `${scene.id}-${mode}-game.png`) });
+    await bare.screenshot({ path: join(OUT, `${scene.id}-${mode}-bare.png`) });
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- printing
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function printBundle(b: BundleFigures): void {
+  console.log(`\nJS bundle (dist/assets, each file gzipped alone at level 9): ${b.files} files, ${kb(b.raw)}; gzip ${kb(b.gzip)}`);
+  console.log(`  engine (melonJS with the adapter): ${kb(b.engine)}; the game's own: ${kb(b.game)} (bound 100 KB)`);
+}
+
+function printFrames(all: SceneFigures[], opts: Options): void {
+  console.log(
+    `\nFrame cost in ms (world and stage update, draw, one-pixel canvas read, layout read), ${opts.frames} frames a run,` +
+      ` middle of ${opts.rounds} runs (spread); ratio = game / bare engine; in 16.7 = share of the game's frames within ${FRAME_BUDGET_MS.toFixed(1)} ms`,
+  );
+  const rows: string[][] = [["scene", "console", "cpu", "game med", "game p99", "bare med", "bare p99", "ratio med", "ratio p99", "in 16.7"]];
+  for (const f of all) {
+    const ratio = (key: "median" | "p99") => f.game.map((g, i) => g[key] / f.bare[i][key]);
+    rows.push([
+      f.scene.title,
+      f.mode,
+      `${f.rate}x`,
+      spread(f.game.map((g) => g.median)),
+      spread(f.game.map((g) => g.p99)),
+      spread(f.bare.map((g) => g.median)),
+      spread(f.bare.map((g) => g.p99)),
+      spread(ratio("median")),
+      spread(ratio("p99")),
+      spread(
+        f.game.map((g) => g.within * 100),
+        1,
+      ) + " %",
+    ]);
+  }
+  console.log(table(rows));
+}
+
+async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
+  if (opts.build) buildGame();
+  const probe = await buildPages();
+  const bundle = bundleFigures();
+  const server = await serveFolders({ "/bench/": join(OUT, "pages"), "/": DIST }, Number(process.env.QM_PORT ?? 0));
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  try {
+    console.log(`Quillmere 2 benchmark: Chromium ${browser.version()} headless, 2D canvas 544 x 288, frames of 1000/30 ms stepped`);
+    printBundle(bundle);
+    const scenes = BENCH_SCENES.filter((s) => opts.scenes === null || opts.scenes.includes(s.id));
+    const frames: SceneFigures[] = [];
+    for (const scene of scenes) {
+      if (scene.later !== null) continue;
+      for (const mode of CONSOLES) frames.push(...(await timeScene(browser, server.base, probe, scene, mode, opts)));
+    }
+    printFrames(frames, opts);
+    for (const scene of scenes) if (scene.later !== null) console.log(`  not timed: ${scene.title}: ${scene.later}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
