@@ -12,7 +12,7 @@ import { GameHUD } from "./entities/game_hud";
 import { StoryEngine, type StoryRegistry } from "./engines/story_steps";
 import type { EntityClasses, PlayRuntimeOps } from "./game_contracts";
 import { gameAddControls } from "./game_controls";
-import { forgetModule, setModuleLoadListener } from "../platform/modules";
+import { forgetModule, requireModule, setModuleLoadListener } from "../platform/modules";
 import { ACTION_KEYS, engineServices, frameworkOp, sceneHost } from "./game_hosts";
 import { STAND_IN_CLASSES } from "./game_standins";
 import { gameResources, type resources } from "./resources/game_resources";
@@ -414,8 +414,8 @@ if (appConfig.ripple === true) setModuleLoadListener(moduleLoadFilter);
 
 /** The one game object of the run. */
 export const appGame = new AppGame();
-// emulator mode: the frame stepper and the settings object for browser tests (see the engine adapter)
-if (appConfig.ripple === true) engine.installTestHook({ appConfig, appGame });
+// emulator mode: the frame stepper, the settings object and the module loader for browser tests (see the engine adapter)
+if (appConfig.ripple === true) engine.installTestHook({ appConfig, appGame, requireModule });
 appConfig.flgFinishedLoading = false;
 appConfig.flgInterrupted = false;
 

@@ -40,7 +40,7 @@ export const dialogs = {
     { id: "Thomas", type: "normal", position: "right", panel: "medium_top", delay: 1000, text: "Then you have come to the right place. Out here, nobody will disturb you." },
     { id: "Thomas", type: "normal", position: "right", panel: "medium_top", delay: 1000, text: "Only one thing: please keep out of the forest after dark. The old paths there have a way of swallowing people." },
     { id: "Jane", type: "normal", panel: "short_top", delay: 1000, text: "Don't worry. I'm not the outdoor type." },
-    { id: "Thomas", type: "normal", position: "right", panel: "short_top", delay: 1000, text: "Good night, Jane. Sleep well." },
+    { id: "Thomas", type: "normal", position: "right", panel: "short_top", delay: 1000, text: "Welcome to our hotel, Jane. We are so glad you came." },
   ],
   "dialog@106": [
     { panel: "short_top", effectPlay: { src: "doorbell_being_rung" }, duration: 4000, text: "Jane rings the bell. It echoes somewhere deep inside the house, but nobody comes. The door is not locked. She lets herself in." },
@@ -82,11 +82,11 @@ export const dialogs = {
   "dialog@116": [
     { panel: "short_center", text: "Half an hour later..." },
     { panel: "short_center", duration: 6000, text: "Something wakes Jane: slow, heavy breathing, close to her ear." },
-    { panel: "short_center", delay: 1000, text: "Then it stops. Somewhere across the hall, a door creaks." },
+    { panel: "short_center", delay: 1000, text: "Then it stops. Somewhere out in the hall, a door creaks." },
   ],
   "dialog@117": [{ id: "Jane", type: "strong", panel: "short_top", text: "Who's there?!" }],
   "dialog@118": [
-    { text: "A smell of roast meat and candle wax drifts out of the dining room. Jane's stomach growls. She steps inside." },
+    { text: "A smell of warm stew and candle wax drifts out of the dining room. Jane's stomach growls. She steps inside." },
     { step: "spriteHide", id: "Jane" },
   ],
 } satisfies Dialogs;

@@ -34,7 +34,7 @@ export const dialogs = {
     { panel: "medium_center", pos: { x: 10, y: 76 }, text: "Deep inside the shrub, someone has hidden a coil of rope. Jane pulls it out." },
   ],
   "dialog@210": [
-    { panel: "medium_center", text: "Jane pulls up a wild turnip and puts it in her bag. Not much of a dinner, but you never know." },
+    { panel: "medium_center", text: "Jane pulls up a wild turnip and puts it in her bag. You never know." },
   ],
   "dialog@211": [
     { panel: "medium_center", text: "Jane picks up the harmonica and blows the dust off it. Two initials are scratched into its side, joined by a heart." },
@@ -73,7 +73,7 @@ export const dialogs = {
     { panel: "medium_center", text: "A huge spider drops onto Jane from the tunnel roof. Its bite burns like fire." },
     { panel: "medium_center", text: "Within moments she can no longer move." + SIGN_OFF },
   ],
-  "dialog@221": [{ id: "Jane", type: "strong", panel: "medium_center", text: "That spider was huge! I am never going back in there!" }],
+  "dialog@221": [{ id: "Jane", type: "strong", panel: "medium_center", text: "That spider was huge! I'm never going back in there!" }],
   "dialog@222": [
     { panel: "medium_center", text: "The ghost bride rushes through Jane with a scream. An icy cold grips her heart." },
     { panel: "medium_center", text: "Jane joins the lost souls of the caves." + SIGN_OFF },

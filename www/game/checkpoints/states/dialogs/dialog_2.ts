@@ -11,7 +11,7 @@ export const dialogs = {
     { id: "Joanne", panel: "short_top", delay: 1000, text: "There you are, dear! I'm Joanne. Sit down, the stew is still hot." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "Thank you. Tell me, who is staying in Room 102?" },
     { id: "Joanne", panel: "short_top", delay: 1000, text: "Room 102? Nobody, dear. That room has been shut up for years." },
-    { id: "Jane", panel: "short_top", delay: 1000, text: "But I heard someone in there. And the hall smelled of flowers." },
+    { id: "Jane", panel: "short_top", delay: 1000, text: "But I heard someone in there. And the hall smelled of lilies." },
     { id: "Joanne", panel: "short_top", delay: 1000, text: "Old houses make old noises. It's only the wind under the roof." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "Maybe you're right. It's been a long day." },
     { id: "Joanne", panel: "short_top", delay: 1000, text: "Eat up, then off to bed with you. Good night, dear." },
@@ -36,13 +36,13 @@ export const dialogs = {
   // Room 102: the grinning man fades, the black orb shows the cave entrance and vanishes
   "dialog@306": [
     { id: "Jane", panel: "short_bottom", delay: 1000, text: "Oh! I'm sorry, I thought this room was empty." },
-    { panel: "short_center", delay: 1000, text: "The man does not answer. He only smiles, wider and wider." },
+    { panel: "short_center", delay: 1000, text: "The stranger does not answer. He only smiles, wider and wider." },
     { id: "Jane", panel: "short_bottom", delay: 1000, text: "Excuse me... are you all right?" },
     { panel: "short_center", effectPlay: { src: "demon_laugh" }, duration: 4000, text: "He starts to laugh. The sound does not come from his mouth." },
     { panel: "short_center", duration: 4000, text: "His face stretches and darkens, and his body melts into the shadows." },
     { id: "Jane", panel: "short_bottom", delay: 1000, text: "What... what are you?" },
-    { id: "Jane", panel: "short_bottom", delay: 1000, text: "A cave, deep in a forest... Why are you showing me this?" },
-    { id: "Jane", panel: "short_bottom", delay: 1000, text: "I know those trees. That is the Gandia forest." },
+    { id: "Jane", panel: "short_bottom", delay: 1000, text: "A cave, hidden among trees... Why are you showing me this?" },
+    { id: "Jane", panel: "short_bottom", delay: 1000, text: "Those trees... That must be the Gandia forest." },
     { id: "Jane", panel: "short_bottom", delay: 1000, text: "Gone. Whatever that was, it wanted me to find that cave." },
   ],
   "dialog@307": [
@@ -62,7 +62,7 @@ export const dialogs = {
   ],
   // Jane tries to leave; Joanne strikes her from behind
   Hold_On_End: [
-    { id: "Jane", type: "thinking", panel: "short_top", delay: 1000, text: "Porta Gandiae... I never told him its name." },
+    { id: "Jane", type: "thinking", panel: "short_top", delay: 1000, text: "Porta Gandiae... the words from the book. I never said them to him." },
     { panel: "short_center", delay: 1000, text: "Suddenly Jane understands. Thomas and Joanne knew about the temple all along." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "You knew. You both knew about it!" },
     { id: "Joanne", panel: "short_top", delay: 1000, text: "Of course we did, dear. Who do you think lights the torches?" },

@@ -1,0 +1,35 @@
+// The real game page with its frame loop stopped: the HUD ticks the story engine once per stepped
+// frame (window.qmEngine.step), so a test plays stories frame by frame on the page's own panels.
+
+import type { Page } from "@playwright/test";
+
+/** Boots the game page, stops its frame loop and leaves a HUD (the data record's `hud`) and the story layer in place. */
+export async function openGamePage(page: Page): Promise<void> {
+  // the first screen settles with its HUD, or with a loading error while its play script is missing
+  const failed = new Promise<void>((done) =>
+    page.on("dialog", (d) => {
+      void d.dismiss();
+      done();
+    }),
+  );
+  await page.goto("vesk.html?ripple=true&isBrowser=true");
+  await Promise.race([
+    failed,
+    page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
+  ]);
+  await page.evaluate(() => {
+    const w = window as any;
+    const q = w.qmEngine;
+    q.stop();
+    const d = q.appConfig.data;
+    d.StoryEngine.reset();
+    let hud = d.hud;
+    if (!hud) {
+      hud = new q.appGame.classes.GameHUD(0, 0, {});
+      q.addToWorld(hud);
+    }
+    hud.data.showControls = true;
+    document.getElementById("divMain")!.style.display = "block";
+    w.hideProgressLoader?.(); // the first screen's loader, left up when its play script is missing
+  });
+}
