@@ -121,7 +121,7 @@ async function closePanel(page: Page, duration: number): Promise<void> {
 test("every dialog line shows once, in order, in its panel class, and none runs out of its box", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await openGamePage(page);
+  await openGamePage(page, true);
   const expected = await registerLineStories(page);
   expect(expected).toHaveLength(136);
 

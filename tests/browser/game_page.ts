@@ -3,8 +3,12 @@
 
 import type { Page } from "@playwright/test";
 
-/** Boots the game page, stops its frame loop and leaves a HUD (the data record's `hud`) and the story layer in place. */
-export async function openGamePage(page: Page): Promise<void> {
+/**
+ * Boots the game page, stops its frame loop and leaves a HUD (the data record's `hud`) and the story
+ * layer in place; `inPlay` puts the lobby on the canvas under a play HUD with its bar shown, as a
+ * scene of the game does.
+ */
+export async function openGamePage(page: Page, inPlay = false): Promise<void> {
   // the first screen settles with its HUD, or with a loading error while its play script is missing
   const failed = new Promise<void>((done) =>
     page.on("dialog", (d) => {
@@ -17,6 +21,20 @@ export async function openGamePage(page: Page): Promise<void> {
     failed,
     page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
   ]);
+  if (inPlay) {
+    await page.evaluate(async () => {
+      const q = (window as any).qmEngine;
+      q.stop();
+      await q.preload(q.appConfig.getGameResources().mapLoad.Hotel);
+      await q.loadLevel("Hotel_Lobby");
+      Object.assign(q.appConfig.data, { hudInfoVisible: true, hud: null, variables: { numEnemiesKilled: 12, numTotalEnemies: 215 } });
+      // the scene's first story reveals the canvas
+      for (const el of [document.getElementById("divCanvas")!, document.querySelector<HTMLElement>("#divCanvas canvas")!]) {
+        el.style.display = "block";
+        el.style.opacity = "1";
+      }
+    });
+  }
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
