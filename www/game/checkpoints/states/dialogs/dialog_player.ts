@@ -4,14 +4,13 @@
 import { appConfig } from "../../../config";
 import type { StoryEngine } from "../../../../src/game/engines/story_engine";
 import type { NarrateArgs, PanelPos } from "../../../../src/game/engines/story_steps_panel";
+import type { Direction } from "../../../../src/game/engines/story_steps_sprite";
 import type { EffectId } from "../../../../src/game/resources/game_resources";
 
 export type Speaker = "Jane" | "Thomas" | "Joanne";
 
 /** The story ids that dialog steps address; the caller registers the sprites first. */
 export type StoryId = Speaker | "Main" | "Car_Taxi" | "Wolf" | "Bride_Ghost" | "Ghost_Man" | "Black_Orb";
-
-export type Direction = "left" | "right" | "up" | "down";
 
 /** A placement class of the dialog panels, without its "dialogNarration_" prefix. */
 export type PanelClass =
@@ -53,7 +52,7 @@ interface Timing {
   vibrate?: boolean;
 }
 
-/** The story steps that dialogs queue between their lines; each queues a step of its own name. */
+/** The story steps that dialogs call between their lines, by the engine operation's name. */
 export type DialogStep =
   | ({ step: "effectPlay"; src: EffectId } & Timing)
   | { step: "pauseSet"; timeout: number }
@@ -91,7 +90,7 @@ export function playRecords(se: StoryEngine, records: readonly DialogRecord[]): 
     if (isLine(record)) se.storyNarrate(narration(record));
     else {
       const { step, ...args } = record;
-      se.add(step, args);
+      (se[step] as (args: object) => void).call(se, args);
     }
   }
 }
