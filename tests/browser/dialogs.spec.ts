@@ -119,6 +119,7 @@ async function closePanel(page: Page, duration: number): Promise<void> {
 }
 
 test("every dialog line shows once, in order, in its panel class, and none runs out of its box", async ({ page }) => {
+  test.setTimeout(120000); // 136 panels, each opened, measured and closed
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await openGamePage(page, true);
