@@ -17,6 +17,9 @@ export class EntityFighter extends EntityHero {
     const moved = moveAgainstWalls(collisionGrid(), this.box(), this.vel.x, this.vel.y);
     this.pos.x = moved.x;
     this.pos.y = moved.y;
+    // the engine's response: a blocked axis loses its speed, so a walk into a wall ends
+    if (moved.blockedX !== 0) this.vel.x = 0;
+    if (moved.blockedY !== 0) this.vel.y = 0;
     const advance = Number(this.settings.autoPosIncrX);
     if (this.settings.autoPosIncrX !== undefined && this.settings.autoPosIncrX !== null && Number.isFinite(advance)) {
       this.pos.x += advance;
