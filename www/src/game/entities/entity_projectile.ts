@@ -184,6 +184,11 @@ export class EntityProjectile extends EntityShared {
     this.collidable = false;
   }
 
+  // a shot outside the view misses, however far its picture reaches
+  protected override pictureInView(): boolean {
+    return false;
+  }
+
   override onDestroyEvent(): void {
     const d = this.data;
     console.log("EntityProjectile onDestroyEvent");
