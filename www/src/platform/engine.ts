@@ -16,6 +16,7 @@ import {
   loader,
   pool,
   Renderable,
+  ShakeEffect,
   Stage,
   state,
   TMXLayer,
@@ -565,6 +566,11 @@ export function follow(target: object): void {
 export function shake(intensity: number, duration: number, onComplete?: () => void): void {
   const vp = application().viewport;
   vp.shake(intensity, duration, vp.AXIS.BOTH, onComplete);
+}
+
+/** Whether the viewport is shaking now. */
+export function isShaking(): boolean {
+  return application().viewport.getCameraEffect(ShakeEffect) !== undefined;
 }
 
 export function viewportPos(): { x: number; y: number } {
