@@ -575,3 +575,36 @@ test("a wolf chases her down the hall's corridor and strikes her until she dies;
   expect(await look("Wolf")).toMatchObject({ x: still.x, y: still.y });
   expect(problems).toEqual([]);
 });
+
+test("a companion follows her two cells behind and strikes the wolf that walks into it", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Hall")).toBe(true);
+  await ent(page, "prepare");
+  await frames(page, 1);
+  type C = { x: number; y: number; anim: string; hit: number };
+  const look = (id: string) => ent<C>(page, "sprite", id);
+  await ent(page, "addSprite", "Joanne", 29 * 32, 11 * 32, "Joanne", { name: "follow_sidekick", action: "standleft" });
+  await walkTo(page, "LEFT", 22, 11);
+  await frames(page, 30);
+  // she faces left: the companion stands two cells to her right
+  expect(await look("Joanne")).toMatchObject({ x: 24 * 32, y: 11 * 32, anim: "standleft" });
+
+  // the wolf comes along row 11 into the companion, which strikes it: frozen and knocked back, unhurt
+  await ent(page, "addSprite", "Wolf", 30 * 32, 11 * 32, "Wolf", { name: "pyscho", action: "standleft", alwaysUpdate: true });
+  const fight: { wolf: C; joanne: C; health: number }[] = [];
+  for (let i = 0; i < 80 && (fight.at(-1)?.health ?? 100) === 100; i++) {
+    await frames(page, 1);
+    fight.push({ wolf: await look("Wolf"), joanne: await look("Joanne"), health: await ent<number>(page, "health") });
+  }
+  const struck = fight.findIndex((f) => f.joanne.anim === "actionright");
+  expect(struck).toBeGreaterThan(0);
+  expect(fight[struck].wolf).toMatchObject({ x: 25 * 32, y: 11 * 32, hit: 18 });
+  expect(fight.every((f) => f.wolf.y !== 11 * 32 || f.wolf.x > 24 * 32)).toBe(true);
+  await page.screenshot({ path: "test-results/entities-companion.png" });
+  // it finds its way round the companion, along row 12, and reaches her
+  expect(fight.at(-1)!.health).toBeLessThan(100);
+  expect(fight.some((f) => f.wolf.y === 12 * 32)).toBe(true);
+  expect(problems).toEqual([]);
+});
