@@ -39,7 +39,8 @@ export class FakeSprite {
   anchorPoint = { set: () => undefined };
   pos = { set: () => undefined };
   angle = 0;
-  currentTransform = { identity: () => undefined, val: [1, 0] };
+  currentTransform = { identity: () => undefined, copy: () => undefined, val: [1, 0] };
+  private frame = 0;
   constructor(_x: number, _y: number, settings: { framewidth: number; frameheight: number }) {
     this.width = settings.framewidth;
     this.height = settings.frameheight;
@@ -49,6 +50,12 @@ export class FakeSprite {
   }
   setCurrentAnimation(id: string): void {
     this.current = id;
+  }
+  getCurrentAnimationFrame(): number {
+    return this.frame;
+  }
+  setAnimationFrame(frame: number): void {
+    this.frame = frame;
   }
   update(): boolean {
     return false;
