@@ -8,11 +8,13 @@ import type {
   CollisionLayer,
   DocumentLayer,
   EngineServices,
+  WorldServices,
 } from "../../../../../www/src/game/engines/engine_services";
 import { StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
 import { fakeKeys, fakeSound } from "../../../../support/fake_engine";
 
 export const PAGE = `
+<div id="divMain" style="display:none"><div id="divCanvas"><canvas></canvas></div></div>
 <div id="divStory">
   <div id="newZoom_Window" style="display:none"></div>
   <div id="gameTitleSequence" style="display:none"></div>
@@ -45,6 +47,12 @@ export function makeFake() {
   const ads: number[] = [];
   let layer: CollisionLayer | null = null;
   const level = { major: 0, minor: 0 };
+  /** What reached the world, the camera, the map layers, the shell and the phone, in order. */
+  const log: string[] = [];
+  const added: { kind: string; x: number; y: number; settings: Record<string, unknown> }[] = [];
+  const loads: { name: string; src: string; ok: () => void; fail: () => void }[] = [];
+  const layerNames = new Set(["background", "north"]);
+  const pictures = new Set(["north_open", "north_close"]);
 
   const dom: DocumentLayer = {
     byId: (id) => document.getElementById(id) as unknown as HTMLElement | null,
@@ -72,6 +80,39 @@ export function makeFake() {
       if (h.start) el.addEventListener("touchstart", h.start);
       if (h.end) el.addEventListener("touchend", h.end);
     },
+    nudge: (el, dx, dy) => {
+      el.style.transform = dx === 0 && dy === 0 ? "" : `translate(${dx}px, ${dy}px)`;
+    },
+  };
+
+  const world: WorldServices = {
+    // registers a settings id as the entity base does
+    addEntity: (kind, x, y, settings) => {
+      const entity = { kind, x, y, settings, name: String(settings.id ?? kind) };
+      added.push(entity);
+      if (settings.id) (se.sprite as Record<string, unknown>)[String(settings.id)] = entity;
+      return entity;
+    },
+    follow: (e) => log.push(`follow ${(e as { name: string }).name}`),
+    moveViewport: (dx, dy) => log.push(`viewport ${dx},${dy}`),
+    setLayerOpacity: (name, alpha) => log.push(`opacity ${name} ${alpha}`) > 0 && layerNames.has(name),
+    setLayerImage: (name, image) => {
+      const ok = layerNames.has(name) && pictures.has(image);
+      if (ok) log.push(`picture ${name} ${image}`);
+      return ok;
+    },
+    reloadImage: (name, src, ok, fail) => {
+      log.push(`reload ${name} ${src}`);
+      loads.push({
+        name,
+        src,
+        ok: () => {
+          pictures.add(name);
+          ok();
+        },
+        fail,
+      });
+    },
   };
 
   const services: EngineServices = {
@@ -87,6 +128,15 @@ export function makeFake() {
     changeToPlay: (scene, force) => scenes.push([scene, force]),
     currentLevel: () => level,
     requestInterstitialAd: () => ads.push(clock.now),
+    world,
+    vibrate: (ms) => log.push(`vibrate ${ms}`),
+    notify: (text) => log.push(`notice ${text}`),
+    levels: () => ({
+      nextMinorLevel: (load, minor) => log.push(`next minor load=${load} minor=${minor}`),
+      nextMajorLevel: () => log.push("next major"),
+    }),
+    hideControls: () => log.push("hide controls"),
+    hideStory: () => log.push("hide story"),
   };
 
   const config = {
@@ -137,6 +187,9 @@ export function makeFake() {
     scenes,
     ads,
     level,
+    log,
+    added,
+    loads,
     taken,
     frames,
     endFades,
