@@ -2,11 +2,12 @@
 // was loaded, "RestoreScene" after a saved game was loaded; and the screen mode and the remembered
 // music and loop that every scene start asks for again.
 
+import type { Direction } from "../../../src/game/engines/story_steps_sprite";
 import { initState } from "./state";
 import { isPlainRecord, type PlainRecord, type StoryEngine, storyScript, vars } from "./script_context";
 
 export const PLACEMENT_STORY = "Main_Positions#Locations";
-const DIRECTIONS = new Set(["left", "right", "up", "down"]);
+const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
 
 /** Queues the step of a screen mode; any other value queues nothing. */
 export function queueScreenMode(se: StoryEngine, mode: unknown): void {
@@ -97,12 +98,12 @@ export function startScene(se: StoryEngine): void {
 }
 
 /** The saved cell and facing, or null when the saved game holds none that can be used. */
-function savedCell(): { x: number; y: number; direction?: string } | null {
+function savedCell(): { x: number; y: number; direction?: Direction } | null {
   const saved = vars().mainSprite;
   if (!isPlainRecord(saved)) return null;
   const { x, y, direction } = saved;
   if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || (x as number) < 0 || (y as number) < 0) return null;
-  return { x: x as number, y: y as number, ...(DIRECTIONS.has(direction as string) ? { direction: direction as string } : {}) };
+  return { x: x as number, y: y as number, ...(DIRECTIONS.includes(direction) ? { direction: direction as Direction } : {}) };
 }
 
 /** A saved game was loaded: the heroine on her saved cell and facing, the saved mode and sound. */

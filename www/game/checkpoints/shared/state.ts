@@ -60,10 +60,10 @@ export function changeState(code: number | null): void {
 export function setHasBeenHere(se: StoryEngine | null): void {
   (se ?? storyEngine()).functionRun({
     func: () => {
-      const code = vars().stateCode;
+      const code = String(vars().stateCode);
       const states = recordOf("state");
-      const entry = stateEntry(code) ?? (states[String(code)] = {});
-      entry.started = true;
+      if (!isPlainRecord(states[code])) states[code] = {};
+      (states[code] as PlainRecord).started = true;
       return false;
     },
   });
