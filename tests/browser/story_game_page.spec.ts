@@ -9,18 +9,9 @@ type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds:
 
 /** Boots the game page, stops its frame loop and sets up the stories under test. */
 async function setUp(page: Page): Promise<void> {
-  // the first screen settles with its HUD, or with a loading error while its play script is missing
-  const failed = new Promise<void>((done) =>
-    page.on("dialog", (d) => {
-      void d.dismiss();
-      done();
-    }),
-  );
+  // the main menu has settled with its HUD
   await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await Promise.race([
-    failed,
-    page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
-  ]);
+  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
@@ -28,14 +19,9 @@ async function setUp(page: Page): Promise<void> {
     const d = q.appConfig.data;
     const se = d.StoryEngine;
     se.reset();
-    let hud = d.hud;
-    if (!hud) {
-      hud = new q.appGame.classes.GameHUD(0, 0, {});
-      q.addToWorld(hud);
-    }
+    const hud = d.hud;
     hud.data.showControls = true;
     document.getElementById("divMain")!.style.display = "block";
-    w.hideProgressLoader?.(); // the first screen's loader, left up when its play script is missing
 
     const trace: string[] = [];
     const sounds: string[] = [];
