@@ -184,6 +184,42 @@ test("a hit during a walk leaves her standing on a cell; a removed blocker gives
   expect(problems).toEqual([]);
 });
 
+test("she obeys only the controls that are on; a door bump needs none", async ({ page }) => {
+  const problems = await openLobby(page);
+  await frames(page, 1);
+  const sounds = () => page.evaluate(() => [...(window as any).ent.sounds]);
+  await ent(page, "setControls", { left: false, action_a: false });
+  const left = await hold(page, "LEFT", 6, 2);
+  expect(left.every((s) => s.x === 608 && s.anim === "standup")).toBe(true);
+  await ent(page, "press", "SPACE");
+  await frames(page, 2);
+  await ent(page, "release", "SPACE");
+  expect(await sounds()).toEqual([]);
+  // with the action key off she still bumps the door below her open
+  const before = (await ran(page)).length;
+  await hold(page, "DOWN", 4, 2);
+  expect((await ran(page)).slice(before)[0]).toEqual({ id: "GoHotelFrontGarden", side: "up", by: "blocker" });
+  await ent(page, "setControls", { left: true });
+  const [turned] = await hold(page, "LEFT", 1, 2);
+  expect(turned.anim).toBe("turnleft");
+  expect(problems).toEqual([]);
+});
+
+test("a move over a wall and a door cell at once is a door bump: the use box finds the door", async ({ page }) => {
+  const problems = await openLobby(page);
+  await frames(page, 1);
+  // the door below her covers (19,21) and (20,21), walls at either side; she stands half a cell off
+  expect(await Promise.all([18, 19, 20, 21].map((col) => ent(page, "tile", col, 21)))).toEqual([1, 5, 5, 1]);
+  for (const x of [592, 656]) {
+    const before = (await ran(page)).length;
+    await ent(page, "placeHero", x, 640, "down");
+    const pushed = await hold(page, "DOWN", 4, 2);
+    expect(pushed.every((s) => s.x === x && s.y === 640), `x ${x}`).toBe(true);
+    expect((await ran(page)).slice(before)[0], `x ${x}`).toEqual({ id: "GoHotelFrontGarden", side: "up", by: "blocker" });
+  }
+  expect(problems).toEqual([]);
+});
+
 test("a character out of view walks its queued walks; a story starting mid-walk stands the heroine on her cell", async ({ page }) => {
   const problems = await openLobby(page);
   await frames(page, 1);
@@ -219,6 +255,29 @@ test("a character out of view walks its queued walks; a story starting mid-walk 
   const inStory = await frames(page, 3);
   expect(inStory.map((s) => [s.x, s.anim])).toEqual(inStory.map(() => [now.x - 16, "standleft"]));
   await ent(page, "endStory");
+  expect(problems).toEqual([]);
+});
+
+test("a picture larger than its box is updated and drawn while any part of it is in view", async ({ page }) => {
+  const problems = await openLobby(page);
+  const [{ camera }] = await frames(page, 1);
+  // the black orb: a 192 x 192 picture centred on its 32 x 32 box, its dark core 80 px across
+  const x = Math.floor(camera.x / 32) * 32 - 32;
+  const y = camera.y + 96;
+  expect(x + 32).toBeLessThan(camera.x);
+  await ent(page, "addSprite", "Orb", x, y, "Black_Orb", { name: "image192x192", animation: "image96x96" });
+  const strip = { x: 0, y: y + 16 - camera.y - 20, width: 12, height: 40 };
+  const [first] = await ent<{ inView: boolean; mode: string }[]>(page, "spriteFrames", "Orb", 1);
+  expect(first).toMatchObject({ inView: true, mode: "game" });
+  const shown = await page.screenshot({ clip: strip });
+  await ent(page, "showSprite", "Orb", false);
+  await frames(page, 1);
+  expect((await page.screenshot({ clip: strip })).equals(shown)).toBe(false);
+
+  // its picture wholly out of view: neither updated nor drawn
+  await ent(page, "addSprite", "Far", x - 96, y, "Black_Orb", { name: "image192x192", animation: "image96x96" });
+  const [far] = await ent<{ inView: boolean; mode: string | null }[]>(page, "spriteFrames", "Far", 1);
+  expect(far).toMatchObject({ inView: false, mode: null });
   expect(problems).toEqual([]);
 });
 
@@ -271,38 +330,65 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
   expect(problems).toEqual([]);
 });
 
-test("a fade in started during a fade out wins: the character ends visible at full opacity", async ({ page }) => {
+test("fades, the heal and the camera zoom advance frame by frame, and not while the loop is paused", async ({ page }) => {
   await openLobby(page);
   await ent(page, "addSprite", "Thomas", 576, 576, "Thomas");
-  // fades run on the engine's running frame loop
-  await ent(page, "run");
+  const look = () => ent(page, "look", "Thomas");
+  // a fade in (100 ms: 3 frames) started during a fade out (300 ms) wins
   await ent(page, "fade", "Thomas", 300, 100);
-  await page.waitForTimeout(600); // both fades' time; a loaded machine may draw fewer frames in it
-  await expect.poll(() => ent(page, "look", "Thomas")).toEqual({ visible: true, opacity: 1 });
-  await ent(page, "stop");
+  await frames(page, 1);
+  expect(await look()).toEqual({ visible: true, opacity: 0.333 });
+  await ent(page, "pauseLoop");
+  await frames(page, 5);
+  expect(await look()).toEqual({ visible: true, opacity: 0.333 });
+  await ent(page, "resumeLoop");
+  await frames(page, 1);
+  expect(await look()).toEqual({ visible: true, opacity: 0.667 });
+  await frames(page, 1);
+  expect(await look()).toEqual({ visible: true, opacity: 1 });
+  await frames(page, 12);
+  expect(await look()).toEqual({ visible: true, opacity: 1 });
+
+  // the camera point eases to its goal in 300 ms: 9 frames
+  const from = (await ent<{ x: number; y: number }>(page, "cameraPoint")) as { x: number; y: number };
+  await ent(page, "zoom", from.x + 90, from.y - 90);
+  await frames(page, 8);
+  const late = await ent<{ x: number; y: number; zoomed: boolean }>(page, "cameraPoint");
+  expect(late.zoomed).toBe(false);
+  expect(late.x).toBeGreaterThan(from.x + 80);
+  expect(late.x).toBeLessThan(from.x + 90);
+  await frames(page, 1);
+  expect(await ent(page, "cameraPoint")).toEqual({ x: from.x + 90, y: from.y - 90, zoomed: true });
 });
 
 test("hits: a second hit within the window arms the heal, a hit during the heal stops it, a deadly hit runs her death", async ({ page }) => {
   await openLobby(page);
   await frames(page, 1);
-  const sounds = () => page.evaluate(() => [...(window as any).ent.sounds]);
-  await ent(page, "hit", 3);
-  await ent(page, "hit", 3);
+  const sounds = () => page.evaluate(() => (window as any).ent.sounds.length);
+  /** Two hits, then frames until the heal's sound: 10 s of quiet on the engine clock. */
+  const hitTwiceAndWait = async () => {
+    const heard = await sounds();
+    await ent(page, "hit", 3);
+    await ent(page, "hit", 3);
+    await frames(page, 295);
+    expect(await sounds()).toBe(heard);
+    for (let i = 0; i < 8 && (await sounds()) === heard; i++) await frames(page, 1);
+    expect(await sounds()).toBe(heard + 1);
+  };
+  await hitTwiceAndWait();
   expect(await ent(page, "health")).toBe(94);
-  // 10 s of quiet on the engine clock, then the heal starts with its sound
-  await frames(page, 295);
-  expect(await sounds()).toEqual([]);
-  await frames(page, 8);
-  expect(await sounds()).toEqual(["power_regain"]);
-  // the heal tween runs on the running loop; a hit in its course stops it
-  await ent(page, "run");
-  await page.waitForTimeout(300);
+  // the heal takes her from 94 to 100 in 1 s: 30 frames
+  await frames(page, 29);
+  expect(await ent(page, "health")).toBeLessThan(100);
+  await frames(page, 1);
+  expect(await ent(page, "health")).toBe(100);
+  // a hit in its course stops it
+  await hitTwiceAndWait();
+  await frames(page, 15);
+  expect(await ent(page, "health")).toBeCloseTo(97, 6);
   await ent(page, "hit", 3);
-  const hurt = await ent<number>(page, "health");
-  await page.waitForTimeout(1200);
-  await ent(page, "stop");
-  expect(hurt).toBeLessThan(100);
-  expect(await ent(page, "health")).toBe(hurt);
+  await frames(page, 40);
+  expect(await ent(page, "health")).toBeCloseTo(94, 6);
 
   await ent(page, "setHealth", 4);
   await ent(page, "hit", 3);
@@ -313,7 +399,7 @@ test("hits: a second hit within the window arms the heal, a hit during the heal 
   expect(dead.anim).toBe("dieup");
 });
 
-test("every hotel map comes alive: the heroine stands in her cell, every door blocker stamps tile 5", async ({ page }) => {
+test("every hotel map comes alive: each entity at its own depth, the heroine in her cell, every door blocker stamping tile 5", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));
   page.on("console", (m) => {
@@ -322,6 +408,9 @@ test("every hotel map comes alive: the heroine stands in her cell, every door bl
   await openDriver(page, NAME, outDir);
   for (const name of HOTEL_MAPS) {
     expect(await ent(page, "load", name), name).toBe(true);
+    // before the first frame, each entity has its own depth: its row plus its factor
+    const depths = await ent<{ name: string; y: number; z: number; factor: number }[]>(page, "depths");
+    for (const d of depths) expect(d.z, `${name} ${d.name} at y ${d.y}`).toBe(Math.floor(d.y / 32 + 0.5) + d.factor);
     const [s] = await frames(page, 2);
     expect([s.x % 32, s.y % 32, s.frame.y], name).toEqual([0, 0, s.y - 28]);
     const doors = await ent<{ cells: number[][]; ids: (number | null)[] }[]>(page, "doorStamps");

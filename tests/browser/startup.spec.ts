@@ -77,6 +77,16 @@ test.describe("start-up", () => {
     await context.close();
   });
 
+  test("a flag's value is everything after its first '=', kept as written over the settings", async ({ page }) => {
+    await page.goto("vesk.html?ripple=true&bannerAtTop=a=b&flgAdmobTesting==");
+    await coreStarted(page);
+    const flags = await page.evaluate(() => {
+      const g = (window as any).appGlobal;
+      return [g.bannerAtTop, g.flgAdmobTesting];
+    });
+    expect(flags).toEqual(["a=b", "="]);
+  });
+
   test("isBrowser starts without the ready event; without it start-up waits", async ({ page }) => {
     // swallow the bridge's ready event
     await page.addInitScript(() => document.addEventListener("deviceready", (e) => e.stopImmediatePropagation(), true));
@@ -132,6 +142,29 @@ test.describe("start-up", () => {
     const box = await page.evaluate(() => document.body.getBoundingClientRect().toJSON());
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([960, 720]);
   });
+});
+
+test("the status bar shows on a phone screen more than 20 % taller than the page, not at 20 %, never in the emulator", async ({ page }) => {
+  const log = watch(page);
+  const shown = () => log.lines.filter((l) => l.text.includes("status bar shown")).length;
+  // 680 x 432 stretches the 544 x 288 page by 1.25 and 1.5: exactly 20 % more in height
+  await page.setViewportSize({ width: 680, height: 432 });
+  await page.goto("vesk.html?platform=android&isDebug=true");
+  await coreStarted(page);
+  expect(await page.evaluate(() => [(window as any).appGlobal.scaleX, (window as any).appGlobal.scaleY])).toEqual([1.25, 1.5]);
+  expect(shown()).toBe(0);
+  // one pixel more is 20.3 %, raised to 21
+  await page.setViewportSize({ width: 680, height: 433 });
+  await expect.poll(shown).toBe(1);
+  expect(log.saw("Showing the status bar: the screen is 21% taller than the design")).toBe(true);
+
+  log.lines.length = 0;
+  await page.setViewportSize({ width: 960, height: 720 });
+  await page.goto("vesk.html?ripple=true");
+  await coreStarted(page);
+  await page.setViewportSize({ width: 960, height: 721 });
+  await expect.poll(() => log.saw("Window resized: 960 x 721")).toBe(true);
+  expect(shown()).toBe(0);
 });
 
 test("a platform sheet that arrives after the first fitting: fallback size, then a refit", async ({ page }) => {

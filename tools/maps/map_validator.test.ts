@@ -59,6 +59,8 @@ describe("a fault in a map is reported", () => {
     ["a door moved one cell", "Hotel_Lobby", shift("GoHotelFrontGarden", 32), "GoHotelFrontGarden covers (20,21) (21,21), not (19,21) (20,21)"],
     ["a side door one cell short", "Front_Garden", shift("GoToBackGardenRightSide", 0, 64), "GoToBackGardenRightSide spans columns 7,8"],
     ["a wall on a trigger strip's cell", "Back_Garden", open([[33, 11]], 1), "(33,11) holds a map tile"],
+    ["a wall under a door's blocker", "Hotel_Lobby", open([[20, 21]], 1), "blocker GoHotelFrontGarden stamps (20,21), which holds a map tile"],
+    ["a door tile under a door's blocker", "Hotel_Lobby", open([[19, 21]], 5), "blocker GoHotelFrontGarden stamps (19,21), which holds a map tile"],
     ["a gap in the lawn's edge", "Back_Garden", open([[5, 14]]), "although the no-entry blocker closes the garden below row 14"],
     ["a way round the boulder", "Forest_Cave", open([[3, 4], [3, 3], [4, 3]]), "can be reached although the boulder closes the cave mouth"],
     ["a second crossing of the river", "Forest_Bridge", open([[5, 8], [5, 9], [5, 10]]), "although the deck's middle row"],

@@ -6,6 +6,7 @@ import { commonGraphics } from "../../../www/game/resources/info/info_common_gra
 import { mapLoad } from "../../../www/game/resources/info/info_maps";
 import { ENTITY_CLASSES } from "../../../www/src/game/entities/entity_classes";
 import type { EntityHero } from "../../../www/src/game/entities/entity_hero";
+import { EntityShared } from "../../../www/src/game/entities/entity_shared";
 import type { EntitySprite } from "../../../www/src/game/entities/entity_sprite";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { StoryEngine } from "../../../www/src/game/engines/story_steps";
@@ -26,6 +27,7 @@ const KINDS: [string, keyof typeof ENTITY_CLASSES][] = [
   ["object", "EntityCheckpoint"],
   ["checkpoint", "EntityCheckpoint"],
   ["health", "EntityHealth"],
+  ["image192x192", "EntitySprite"],
 ];
 
 const ran: { id: string; side: unknown; by: string }[] = [];
@@ -93,9 +95,19 @@ function storyWalk(cells: number, dir: Dir, async = false, id = "Main") {
   (id === "Main" ? hero() : sprites[id]).addStoryTarget(cells, dir, async);
 }
 
-/** A character placed the way a script places one (pixels), in the world. */
+/** A character placed the way a script places one (pixels), in the world; `extra.name` picks another kind. */
 function addSprite(id: string, x: number, y: number, image: string, extra: Record<string, unknown> = {}): void {
-  sprites[id] = engine.addToWorld(engine.pullKind("sprite", x, y, { name: "sprite", id, image, action: "standdown", ...extra }));
+  const kind = String(extra.name ?? "sprite");
+  sprites[id] = engine.addToWorld(engine.pullKind(kind, x, y, { name: kind, id, image, action: "standdown", ...extra }));
+}
+
+/** Every entity of the world with its depth, row and depth factor. */
+function depths() {
+  return engine
+    .world()
+    .getChildren()
+    .filter((c): c is EntityShared => c instanceof EntityShared)
+    .map((e) => ({ name: e.name, y: e.pos.y, z: e.z, factor: e.data.zIndexFactor }));
 }
 
 function sprite(id: string) {
@@ -172,6 +184,8 @@ async function removePlaced(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
+let zoomed = false;
+
 /** A story becomes active and waits. */
 function startStory() {
   const se = data.StoryEngine as StoryEngine;
@@ -221,6 +235,7 @@ async function start(): Promise<void> {
     tile,
     storyWalk,
     addSprite,
+    depths,
     sprite,
     spriteFrames,
     startStory,
@@ -240,7 +255,16 @@ async function start(): Promise<void> {
       sprites[id].fadeOut(out);
       sprites[id].fadeIn(back);
     },
-    look: (id: string) => ({ visible: sprites[id].visible, opacity: sprites[id].opacity() }),
+    look: (id: string) => ({ visible: sprites[id].visible, opacity: Math.round(sprites[id].opacity() * 1000) / 1000 }),
+    pauseLoop: () => engine.pauseLoop(),
+    resumeLoop: () => engine.resumeLoop(),
+    zoom: (x: number, y: number) => {
+      zoomed = false;
+      hero().zoomCamera(x, y, () => {
+        zoomed = true;
+      });
+    },
+    cameraPoint: () => ({ ...hero().data.cameraPos, zoomed }),
     setHealth: (hit: number) => {
       hero().data.hit = hit;
     },
@@ -248,11 +272,13 @@ async function start(): Promise<void> {
     placeHero,
     die: (id: string) => sprites[id].dieNow(),
     removeSprite: (id: string) => engine.removeFromWorld(sprites[id]),
+    showSprite: (id: string, on: boolean) => (on ? sprites[id].show() : sprites[id].hide()),
     setPaused: (on: boolean) => {
       data.gameIsPaused = on;
     },
     pauseCalls: () => pauseCalls,
     setVariables: (vars: Record<string, unknown>) => Object.assign(data.variables, vars),
+    setControls: (keys: Record<string, boolean>) => Object.assign(data.controlKeys, keys),
     variables: () => ({ ...data.variables }),
     notice: () => (data.CheckpointEngine as unknown as { currentNotifyMessage: string | null }).currentNotifyMessage,
     health: () => hero().data.hit,

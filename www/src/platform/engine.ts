@@ -4,8 +4,8 @@
 //
 // Test hook: `installTestHook()` (the game calls it in emulator mode) puts `window.qmEngine` on the
 // page: `stop()` halts the frame loop, `step(n)` then advances exactly n frames of 1000/30 ms
-// (clock, world update, current stage update, forced draw), `run()` restarts the loop. While stepping,
-// state changes and level loads keep the loop stopped, so frame counts stay exact.
+// (clock, tweens, world update, current stage update, forced draw), `run()` restarts the loop. While
+// stepping, state changes and level loads keep the loop stopped, so frame counts stay exact.
 
 import {
   Application,
@@ -21,6 +21,7 @@ import {
   state,
   TMXLayer,
   TMXTileMap,
+  Tween as EngineTween,
   timer,
   utils,
   video,
@@ -41,7 +42,6 @@ export {
   Text,
   TMXLayer,
   TMXTileMap,
-  Tween,
   Vector2d,
 } from "melonjs";
 export type { Application } from "melonjs";
@@ -104,7 +104,7 @@ export async function createApplication(settings: AppSettings): Promise<boolean>
     created.stopOnBlur = false;
     created.world.gravity.set(0, 0);
     app = created;
-    keepStepperOnStateChange();
+    hookFrameClock();
     return true;
   } catch (err) {
     console.error("Engine cannot start:", err);
@@ -254,27 +254,64 @@ export function loaderComplete(): CompleteSlot {
   return completeSlot;
 }
 
+let stallMs = 20000;
+
 /**
- * Preloads entries behind no loading screen. A failed entry is logged and counted as done, so the
- * preload always completes; sound entries are skipped while engine audio is off. Calls the progress
- * slot after each entry and the completion slot (then `onComplete`) at the end.
+ * How long (ms) a preload waits while none of its entries answers; then the entries still out count
+ * as failed, so a request that hangs never keeps a load up for good.
+ */
+export function setLoadTimeout(ms: number): void {
+  if (Number.isFinite(ms) && ms > 0) stallMs = ms;
+  else console.error("Load timeout must be a number of ms above 0, not:", ms);
+}
+
+export function loadTimeout(): number {
+  return stallMs;
+}
+
+/**
+ * Preloads entries behind no loading screen. A failed entry, or one that has not answered within the
+ * load timeout after the last answer of its preload, is logged and counted as done (a late answer is
+ * dropped), so the preload always completes; sound entries are skipped while engine audio is off.
+ * Calls the progress slot after each entry and the completion slot (then `onComplete`) at the end.
  */
 export function preload(entries: LoaderEntry[], onComplete?: () => void): Promise<void> {
   running++;
   const list = entries.filter((e) => engineAudio || e.type !== "audio");
   const total = list.length;
   let done = 0;
-  const report = () => {
+  const out = new Set<LoaderEntry>(list);
+  let finish: () => void = () => {};
+  const finished = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  let watchdog: ReturnType<typeof setTimeout> | null = null;
+  const settle = (entry: LoaderEntry, failure?: string) => {
+    if (!out.delete(entry)) return;
+    if (failure !== undefined) console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, failure);
     done++;
     callSlot(() => progressSlot?.(done / total));
+    if (out.size === 0) {
+      if (watchdog !== null) clearTimeout(watchdog);
+      finish();
+    } else watch();
   };
-  const loads = list.map((entry) =>
-    loadOne(entry).then(report, (err) => {
-      console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, err instanceof Error ? err.message : "load failed");
-      report();
-    }),
-  );
-  return Promise.all(loads).then(() => {
+  const watch = () => {
+    if (watchdog !== null) clearTimeout(watchdog);
+    watchdog = setTimeout(() => {
+      watchdog = null;
+      for (const entry of [...out]) settle(entry, `no answer within ${stallMs} ms`);
+    }, stallMs);
+  };
+  if (total === 0) finish();
+  else watch();
+  for (const entry of list) {
+    loadOne(entry).then(
+      () => settle(entry),
+      (err) => settle(entry, err instanceof Error ? err.message : "load failed"),
+    );
+  }
+  return finished.then(() => {
     running--;
     if (total === 0) callSlot(() => progressSlot?.(1));
     callSlot(() => completeSlot?.());
@@ -652,20 +689,121 @@ export const engineSound = {
   },
 };
 
+// ---- tweens
+
+type Easing = (k: number) => number;
+const runningTweens = new Set<Tween>();
+
+/**
+ * Tweens numeric members of an object on the game's frames, not on the wall clock: every world update
+ * (of the running loop or of a stepped frame) advances it by that frame's ms, and none while the loop
+ * is paused, so stepped frames drive it exactly. A level load stops it.
+ */
+export class Tween {
+  static readonly Easing = EngineTween.Easing;
+  private end: Record<string, number> = {};
+  private begin: Record<string, number> = {};
+  private duration = 1000;
+  private elapsed = 0;
+  private ease: Easing = (k) => k;
+  private updated: ((value: number) => void) | null = null;
+  private completed: (() => void) | null = null;
+
+  constructor(private readonly object: Record<string, any>) {}
+
+  /** The end values; `duration` in ms. */
+  to(properties: Record<string, number>, options: { duration?: number; easing?: Easing } = {}): this {
+    this.end = { ...properties };
+    if (options.duration !== undefined) this.duration = options.duration;
+    if (options.easing) this.ease = options.easing;
+    return this;
+  }
+
+  easing(fn: Easing): this {
+    this.ease = fn;
+    return this;
+  }
+
+  /** Called after each frame's values are set, with the eased progress 0 to 1. */
+  onUpdate(fn: (value: number) => void): this {
+    this.updated = fn;
+    return this;
+  }
+
+  /** Called once, after the last frame. */
+  onComplete(fn: () => void): this {
+    this.completed = fn;
+    return this;
+  }
+
+  /** Starts from the object's current values; the first frame after this one moves it. */
+  start(): this {
+    this.begin = {};
+    for (const key of Object.keys(this.end)) this.begin[key] = Number(this.object[key]) || 0;
+    this.elapsed = 0;
+    runningTweens.add(this);
+    return this;
+  }
+
+  stop(): this {
+    runningTweens.delete(this);
+    return this;
+  }
+
+  isRunning(): boolean {
+    return runningTweens.has(this);
+  }
+
+  /** One frame of `dt` ms; the adapter calls it. */
+  advance(dt: number): void {
+    this.elapsed += dt;
+    // a sum of 1000/30 ms frames may fall a hair short of a whole duration: it ends on that frame
+    const k = this.elapsed >= this.duration - 1e-6 ? 1 : this.elapsed / this.duration;
+    const value = this.ease(k);
+    for (const [key, to] of Object.entries(this.end)) {
+      const from = this.begin[key];
+      this.object[key] = k === 1 ? to : from + (to - from) * value;
+    }
+    this.updated?.(value);
+    if (k < 1) return;
+    runningTweens.delete(this);
+    this.completed?.();
+  }
+}
+
+function advanceTweens(dt: number): void {
+  for (const tween of [...runningTweens]) {
+    if (!tween.isRunning()) continue; // stopped by an earlier one this frame
+    try {
+      tween.advance(dt);
+    } catch (err) {
+      tween.stop();
+      console.error("Tween failed:", err);
+    }
+  }
+}
+
+function stopTweens(): void {
+  runningTweens.clear();
+}
+
 // ---- frame stepper
 
 export const FRAME_MS = 1000 / 30;
 let stepping = false;
 let stepped = 0;
-let stepperHooked = false;
+let clockHooked = false;
 
-function keepStepperOnStateChange(): void {
-  if (stepperHooked) return;
-  stepperHooked = true;
+function hookFrameClock(): void {
+  if (clockHooked) return;
+  clockHooked = true;
   // the engine restarts its loop on every state switch
   event.on(event.STATE_CHANGE, () => {
     if (stepping) state.stop();
   });
+  // the running loop's updates (none while paused); stepped frames advance tweens themselves
+  event.on(event.GAME_UPDATE, () => advanceTweens(application().updateDelta));
+  event.on(event.GAME_RESET, stopTweens);
 }
 
 /** Stops the frame loop; from now on frames advance only through `stepFrames`. */
@@ -692,6 +830,7 @@ export function stepFrames(count = 1): number {
     // the engine clock advances with the stepped frames, so timers on it stay frame-exact
     timer.last = timer.now;
     timer.now += FRAME_MS;
+    if (!state.isPaused()) advanceTweens(FRAME_MS);
     a.world.update(FRAME_MS);
     state.current()?.update(FRAME_MS);
     a.isDirty = true;
@@ -721,6 +860,7 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     keyStatus,
     preload,
     preloadsRunning,
+    getImage,
     setLoaderProgress,
     setLoaderComplete,
     unload,

@@ -133,6 +133,11 @@ export class EntityAction extends EntityShared {
     this.stopHit();
   }
 
+  // a box outside the view misses, however far its picture reaches
+  protected override pictureInView(): boolean {
+    return false;
+  }
+
   override onDestroyEvent(): void {
     console.log("EntityAction onDestroyEvent");
   }

@@ -148,7 +148,7 @@ export class EntityHero extends EntitySprite {
   zoomCamera(x: number, y: number, onComplete?: () => void): engine.Tween {
     const tween = new engine.Tween(this.data.cameraPos)
       .to({ x, y }, { duration: ZOOM_MS })
-      .easing((engine.Tween as any).Easing?.Quadratic?.InOut ?? ((k: number) => k))
+      .easing(engine.Tween.Easing.Quadratic.InOut)
       .onComplete(() => onComplete?.());
     tween.start();
     return tween;

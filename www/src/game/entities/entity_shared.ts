@@ -121,6 +121,32 @@ export class EntityShared extends engine.Renderable {
     if (look.anchor) this.frameAnchor = { x: look.anchor.x, y: look.anchor.y };
     if (own.alwaysAnimate === true) this.data.flgAlwaysAnimate = true;
     this.updateZindex();
+    this.updateBounds();
+  }
+
+  /** Whether the picture counts in the view test; where false, the box alone decides. */
+  protected pictureInView(): boolean {
+    return true;
+  }
+
+  /** Added to the world: the depth is its own again (the map loader and the world write theirs first). */
+  override onActivateEvent(): void {
+    this.updateZindex();
+  }
+
+  /**
+   * The engine updates and draws what its bounds show in view: they hold the box and the picture,
+   * which may reach far past the 32 x 32 box (a taxi, a spider, the black orb).
+   */
+  override updateBounds(absolute = true): ReturnType<engine.Renderable["updateBounds"]> {
+    const bounds = super.updateBounds(absolute);
+    const rect = this.pictureInView() ? this.frameRect() : null;
+    if (!rect) return bounds;
+    const origin = absolute ? this.getAbsolutePosition() : { x: 0, y: 0 };
+    const x = origin.x + rect.x - this.pos.x;
+    const y = origin.y + rect.y - this.pos.y;
+    bounds.addFrame(x, y, x + rect.width, y + rect.height);
+    return bounds;
   }
 
   private addAnimations(list: AnimationAction[] | null): void {
