@@ -866,6 +866,7 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     unload,
     loadLevel,
     currentLevelName: () => currentMap?.name ?? null,
+    viewportPos,
     now,
     Stage,
     Renderable,

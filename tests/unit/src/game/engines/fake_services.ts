@@ -10,7 +10,8 @@ import type {
   EngineServices,
   WorldServices,
 } from "../../../../../www/src/game/engines/engine_services";
-import { StoryEngine, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
+import { StoryEngine, type StorySprite, type StoryStep } from "../../../../../www/src/game/engines/story_steps";
+import type { Direction } from "../../../../../www/src/game/engines/story_steps_sprite";
 import { fakeKeys, fakeSound } from "../../../../support/fake_engine";
 
 export const PAGE = `
@@ -33,6 +34,90 @@ export const PAGE = `
 <div id="titleOne"><h1>Night <i>falls</i></h1></div>`;
 
 export const FRAME = 1000 / 30;
+
+const STEP: Record<Direction, [number, number]> = { left: [-1, 0], right: [1, 0], up: [0, -1], down: [0, 1] };
+
+/** A registered character: records what the steps ask of it and walks 16 px a frame. */
+export class FakeSprite implements StorySprite {
+  pos: { x: number; y: number };
+  gravity = 0;
+  visible = true;
+  alpha = 1;
+  image = "";
+  fading: "in" | "out" | null = null;
+  animation: string | null = null;
+  followUp: unknown = null;
+  data: { direction: string | null; flgAlwaysAnimate: boolean; step?: unknown } = { direction: null, flgAlwaysAnimate: false };
+  walks: { incr: number; dir: Direction; async: boolean }[] = [];
+  stopped = 0;
+  private target: { x: number; y: number; async: boolean } | null = null;
+
+  constructor(
+    public name: string,
+    x: number,
+    y: number,
+    private readonly se: StoryEngine,
+  ) {
+    this.pos = { x, y };
+  }
+
+  setAnimation(name: string, next?: unknown): void {
+    this.animation = name;
+    this.followUp = next ?? null;
+    const dir = (["up", "down", "left", "right"] as const).find((d) => name.endsWith(d));
+    if (dir) this.data.direction = dir;
+  }
+  rePosition(x: number, y: number): void {
+    this.pos = { x, y };
+  }
+  setImage(name: string): void {
+    this.image = name;
+  }
+  show(): void {
+    this.alpha = 1;
+    this.visible = true;
+  }
+  hide(): void {
+    this.visible = false;
+  }
+  showOpacity(opacity?: number | null): void {
+    this.alpha = opacity ?? 1;
+    this.visible = true;
+  }
+  fadeIn(): void {
+    this.fading = "in";
+  }
+  fadeOut(): void {
+    this.fading = "out";
+  }
+  addStoryTarget(incr: number, dir: Direction, async = false): void {
+    this.walks.push({ incr, dir, async });
+  }
+  useNoSpeed(): void {
+    this.stopped++;
+  }
+  snapToGrid(): void {
+    this.pos = { x: 32 * Math.round(this.pos.x / 32), y: 32 * Math.round(this.pos.y / 32) };
+  }
+  /** One frame: starts the next walk or moves 16 px; on the target it stands and releases the story. */
+  tick(): void {
+    if (!this.target) {
+      const walk = this.walks.shift();
+      if (!walk) return;
+      const [dx, dy] = STEP[walk.dir];
+      this.target = { x: this.pos.x + dx * 32 * walk.incr, y: this.pos.y + dy * 32 * walk.incr, async: walk.async };
+      this.setAnimation(`walk${walk.dir}`);
+      return;
+    }
+    const t = this.target;
+    this.pos.x += Math.sign(t.x - this.pos.x) * 16;
+    this.pos.y += Math.sign(t.y - this.pos.y) * 16;
+    if (this.pos.x !== t.x || this.pos.y !== t.y) return;
+    this.target = null;
+    this.setAnimation(`stand${this.data.direction}`);
+    if (!t.async) this.se.pause = false;
+  }
+}
 
 export function makeFake() {
   const window = new Window();
@@ -147,6 +232,15 @@ export function makeFake() {
   config.data.StoryEngine = se;
   config.data.CheckpointEngine = ce;
 
+  const sprites: FakeSprite[] = [];
+  /** A character registered under its story id, walked every frame before the engine's turn. */
+  function addSprite(id: string, col = 0, row = 0): FakeSprite {
+    const sprite = new FakeSprite(id, col * 32, row * 32, se);
+    se.sprite[id] = sprite;
+    sprites.push(sprite);
+    return sprite;
+  }
+
   /** Names of the steps taken, one story frame per call, each frame 1/30 s later. */
   const taken: string[] = [];
   se.queue.shift = function (this: StoryStep[]) {
@@ -158,6 +252,7 @@ export function makeFake() {
     const start = taken.length;
     for (let i = 0; i < n; i++) {
       clock.now += FRAME;
+      for (const sprite of sprites) sprite.tick();
       se.update();
     }
     return taken.slice(start);
@@ -192,6 +287,7 @@ export function makeFake() {
     loads,
     taken,
     frames,
+    addSprite,
     endFades,
     press: services.keys.press,
     setLayer: (l: CollisionLayer | null) => {
