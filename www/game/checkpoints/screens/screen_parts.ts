@@ -1,7 +1,7 @@
 // What the three menu screens share: the button layer, the screen's music, the opening fade and
 // the game-over and end screens' one way back to the main menu.
 
-import { hideElement, showElement } from "../../../src/platform/dom";
+import { showElement } from "../../../src/platform/dom";
 import { appConfig } from "../../config";
 import { checkpointEngine, game, type StoryEngine } from "../shared/script_context";
 
@@ -12,9 +12,7 @@ export const OPENING_FADE_MS = 1000;
 
 /** Empties the button layer and starts the screen's music (a track already playing goes on). */
 export function beginSetup(music: string): void {
-  const layer = document.getElementById(BUTTONS);
-  layer?.replaceChildren();
-  hideElement(layer);
+  document.getElementById(BUTTONS)?.replaceChildren();
   appConfig.getGameSound().playMusic(music);
 }
 

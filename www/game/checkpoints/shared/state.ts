@@ -117,12 +117,13 @@ function failed(code: unknown, error: unknown): void {
 
 export function initState(code?: number | null): void {
   const v = vars();
-  if (code !== undefined && code !== null) v.stateCode = code;
-  const used = v.stateCode;
+  const given = code !== undefined && code !== null;
+  const used = given ? code : v.stateCode;
   if (!isStateCode(used)) {
     failed(used, new Error("a state code is a whole number from -1 up"));
     return;
   }
+  v.stateCode = used;
   if (used === TEST_STATE) {
     console.info("*** TEST MODE ***");
     stateIsReady();

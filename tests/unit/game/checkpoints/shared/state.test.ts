@@ -151,6 +151,12 @@ describe("initState", () => {
     expect(stage.ready).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the current code when it is given one that is not a state code", async () => {
+    stage.game.initState(2.5 as number);
+    await settle();
+    expect([requested, stage.vars().stateCode]).toEqual([[], 0]);
+  });
+
   it("loads nothing in the test mode (-1) and releases the scene at once", () => {
     stage.game.initState(-1);
     expect(requested).toEqual([]);
