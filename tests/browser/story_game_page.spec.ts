@@ -7,11 +7,29 @@ test.use({ hasTouch: true });
 
 type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds: string[] };
 
-/** Boots the game page, stops its frame loop and sets up the stories under test. */
-async function setUp(page: Page): Promise<void> {
+/**
+ * Boots the game page, stops its frame loop and sets up the stories under test; `inPlay` puts the
+ * lobby on the canvas under a play HUD with its bar shown, as a scene of the game does.
+ */
+async function setUp(page: Page, inPlay = false): Promise<void> {
   // the main menu has settled with its HUD
   await page.goto("vesk.html?ripple=true&isBrowser=true");
   await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
+  if (inPlay) {
+    await page.evaluate(async () => {
+      const q = (window as any).qmEngine;
+      q.stop();
+      await q.preload(q.appConfig.getGameResources().mapLoad.Hotel);
+      await q.loadLevel("Hotel_Lobby");
+      Object.assign(q.appConfig.data, { hudInfoVisible: true, hud: null, variables: { numEnemiesKilled: 12, numTotalEnemies: 215 } });
+      // a play scene has no menu buttons, and its first story reveals the canvas
+      document.getElementById("divButtons")!.style.display = "none";
+      for (const el of [document.getElementById("divCanvas")!, document.querySelector<HTMLElement>("#divCanvas canvas")!]) {
+        el.style.display = "block";
+        el.style.opacity = "1";
+      }
+    });
+  }
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
@@ -19,9 +37,14 @@ async function setUp(page: Page): Promise<void> {
     const d = q.appConfig.data;
     const se = d.StoryEngine;
     se.reset();
-    const hud = d.hud;
+    let hud = d.hud;
+    if (!hud) {
+      hud = new q.appGame.classes.GameHUD(0, 0, {});
+      q.addToWorld(hud);
+    }
     hud.data.showControls = true;
     document.getElementById("divMain")!.style.display = "block";
+    w.hideProgressLoader?.(); // the first display's loader, which may still be fading out
 
     const trace: string[] = [];
     const sounds: string[] = [];
@@ -130,4 +153,67 @@ test("a story plays on the game page: Space and a touch close panels, the choice
     "game mode",
   ]);
   expect(s.sounds).toEqual(["click_narration", "click_next", "click_next", "click_narration", "click_narration"]);
+});
+
+test.describe("at the design size", () => {
+  test.use({ viewport: { width: 544, height: 288 } });
+
+  test("in play, the story panels of every placement class are read above the HUD bar", async ({ page }) => {
+    await setUp(page, true);
+    await faded(page, "gameHudInfoTop");
+    const PLACES: [string, number][] = [
+      ["dialogNarration_short_top", 35],
+      ["dialogNarration_notice", 35],
+      ["dialogNarration_medium_top", 35],
+      ["normal", 40],
+      ["normal_top", 40],
+      ["large", 40],
+      ["large_middle", 40],
+      ["dialogNarration_center", 70],
+      ["normal_middle", 80],
+      ["dialogNarration_short_center", 110],
+      ["dialogNarration_medium_center", 110],
+      ["dialogNarration_short_bottom", 210],
+      ["dialogNarration_inform", 210],
+    ];
+    // each as a narration; the speaker and choice panels at the highest place
+    const shows: [string, string, number][] = [
+      ...PLACES.map(([cssClass, top]): [string, string, number] => ["newDialogNarration", cssClass, top]),
+      ["newDialogSpriteNarration", "dialogNarration_short_top", 35],
+      ["newDialogChoice", "dialogNarration_short_top", 35],
+    ];
+    for (const [panel, cssClass, top] of shows) {
+      await page.evaluate(
+        ([id, css]) => {
+          const d = (window as any).qmEngine.appConfig.data;
+          const text = ["The lamp over the desk flickers twice, then holds. Somewhere above, a door closes."];
+          d.Story.Placed = (s: any) => {
+            if (id === "newDialogNarration") s.storyNarrate({ text, cssClass: css });
+            else if (id === "newDialogSpriteNarration") s.spriteNarrate({ id: "Jane", text: ["[Uneasy]", ...text], cssClass: css });
+            else s.selectOption({ text: "Which way?", random: false, delay: 0, options: [{ text: "Upstairs", next: "Up" }], cssClass: css });
+          };
+          d.StoryEngine.reset();
+          d.StoryEngine.load("Placed");
+        },
+        [panel, cssClass] as const,
+      );
+      await step(page, 3);
+      await faded(page, panel);
+      const where = `${panel} ${cssClass}`;
+      // the panel's own top edge, its top corners and the continue icon's corner are the panel itself
+      const seen = await page.locator(`#${panel}`).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const probes = [
+          [box.left + 5, box.top + 1],
+          [box.right - 5, box.top + 1],
+          [box.right - 6, box.top + 6],
+          [box.left + box.width / 2, box.top + 10],
+        ];
+        return { top: box.top, on: probes.map(([x, y]) => el.contains(document.elementFromPoint(x, y))) };
+      });
+      expect(seen, where).toEqual({ top, on: [true, true, true, true] });
+      if (panel !== "newDialogChoice") expect(await page.locator(`#${panel}`).evaluate((el) => el.style.backgroundImage), where).toContain("icon_continue");
+      await page.screenshot({ path: `test-results/story-in-play-${panel}-${cssClass}.png` });
+    }
+  });
 });

@@ -123,7 +123,6 @@ declare module "./story_engine" {
     showOpacity(opacity?: number | null): void;
     fadeIn(): void;
     fadeOut(): void;
-    removeFromWorld?(): boolean;
     /** characters only */
     addStoryTarget?(increment: number, direction: Direction, async?: boolean): void;
     useNoSpeed?(): void;
