@@ -9,18 +9,9 @@ import type { Page } from "@playwright/test";
  * scene of the game does.
  */
 export async function openGamePage(page: Page, inPlay = false): Promise<void> {
-  // the first screen settles with its HUD, or with a loading error while its play script is missing
-  const failed = new Promise<void>((done) =>
-    page.on("dialog", (d) => {
-      void d.dismiss();
-      done();
-    }),
-  );
+  // the main menu has settled with its HUD
   await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await Promise.race([
-    failed,
-    page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
-  ]);
+  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
   if (inPlay) {
     await page.evaluate(async () => {
       const q = (window as any).qmEngine;
@@ -28,7 +19,8 @@ export async function openGamePage(page: Page, inPlay = false): Promise<void> {
       await q.preload(q.appConfig.getGameResources().mapLoad.Hotel);
       await q.loadLevel("Hotel_Lobby");
       Object.assign(q.appConfig.data, { hudInfoVisible: true, hud: null, variables: { numEnemiesKilled: 12, numTotalEnemies: 215 } });
-      // the scene's first story reveals the canvas
+      // a play scene has no menu buttons, and its first story reveals the canvas
+      document.getElementById("divButtons")!.style.display = "none";
       for (const el of [document.getElementById("divCanvas")!, document.querySelector<HTMLElement>("#divCanvas canvas")!]) {
         el.style.display = "block";
         el.style.opacity = "1";
@@ -48,6 +40,6 @@ export async function openGamePage(page: Page, inPlay = false): Promise<void> {
     }
     hud.data.showControls = true;
     document.getElementById("divMain")!.style.display = "block";
-    w.hideProgressLoader?.(); // the first screen's loader, left up when its play script is missing
+    w.hideProgressLoader?.(); // the first display's loader, which may still be fading out
   });
 }

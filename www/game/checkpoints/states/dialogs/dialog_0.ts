@@ -1,7 +1,7 @@
 // Dialogs of the first evening in the hotel: the arrival, the gardens, the lobby, the check-in,
 // Room 101, the nap and the door of Room 102.
 
-import type { StoryEngine } from "../../../../src/game/engines/story_engine";
+import type { StoryEngine } from "../../shared/script_context";
 import { type Dialogs, registerDialogs } from "./dialog_player";
 
 export const dialogs = {

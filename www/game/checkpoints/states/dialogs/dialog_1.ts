@@ -1,7 +1,7 @@
 // Dialogs of items taken and used, creatures in the way, the five deaths, the flashlight, the
 // boulder and the trap door.
 
-import type { StoryEngine } from "../../../../src/game/engines/story_engine";
+import type { StoryEngine } from "../../shared/script_context";
 import { type Dialogs, registerDialogs } from "./dialog_player";
 
 /** Closes the last line of every death. */

@@ -1,7 +1,7 @@
 // Dialogs of the dinner, Room 102's apparition, the caves, the confrontation with the hosts and
 // the sacrifice.
 
-import type { StoryEngine } from "../../../../src/game/engines/story_engine";
+import type { StoryEngine } from "../../shared/script_context";
 import { type Dialogs, registerDialogs } from "./dialog_player";
 
 export const dialogs = {

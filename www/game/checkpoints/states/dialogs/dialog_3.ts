@@ -1,6 +1,6 @@
 // Numbers kept free for later dialogs: each plays nothing.
 
-import type { StoryEngine } from "../../../../src/game/engines/story_engine";
+import type { StoryEngine } from "../../shared/script_context";
 import { type Dialogs, registerDialogs } from "./dialog_player";
 
 export const dialogs = {

@@ -1,8 +1,7 @@
 // The form of the numbered dialogs: each is a list of records, a narrator or character line or
 // a story step, that one player queues in order. The four dialog modules hold the words.
 
-import { appConfig } from "../../../config";
-import type { StoryEngine } from "../../../../src/game/engines/story_engine";
+import { game, type StoryEngine } from "../../shared/script_context";
 import type { NarrateArgs, PanelPos } from "../../../../src/game/engines/story_steps_panel";
 import type { Direction } from "../../../../src/game/engines/story_steps_sprite";
 import type { EffectId } from "../../../../src/game/resources/game_resources";
@@ -97,7 +96,7 @@ export function playRecords(se: StoryEngine, records: readonly DialogRecord[]): 
 
 /** Writes a module's dialogs into the game object's story registry, replacing entries of the same id. */
 export function registerDialogs(moduleNumber: number, dialogs: Dialogs): void {
-  const story = appConfig.data.appGame.story;
+  const story = game().story;
   for (const [id, records] of Object.entries(dialogs)) story[id] = (se) => playRecords(se, records);
   console.info(LOADED + moduleNumber);
 }

@@ -1,84 +1,65 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appConfig } from "../../../../../../www/game/config";
 import * as dialog0 from "../../../../../../www/game/checkpoints/states/dialogs/dialog_0";
 import * as dialog1 from "../../../../../../www/game/checkpoints/states/dialogs/dialog_1";
 import * as dialog2 from "../../../../../../www/game/checkpoints/states/dialogs/dialog_2";
 import * as dialog3 from "../../../../../../www/game/checkpoints/states/dialogs/dialog_3";
 import { type DialogLine, isLine } from "../../../../../../www/game/checkpoints/states/dialogs/dialog_player";
-import type { AppGame } from "../../../../../../www/src/game/game_main";
-import type { StoryRegistry } from "../../../../../../www/src/game/engines/story_engine";
-import { type Fake, makeFake } from "../../../../src/game/engines/fake_services";
+import { playDialog } from "../../../../../../www/game/checkpoints/shared/default";
+import { makeStage, quietConsole, type RecordedStep, type Stage } from "../../script_fakes";
 
 const MODULES = [dialog0, dialog1, dialog2, dialog3];
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `dialog@${from + i}`);
 
-let f: Fake;
-let story: StoryRegistry;
+let stage: Stage;
+let log: ReturnType<typeof quietConsole>;
 beforeEach(() => {
-  f = makeFake();
-  story = f.data.Story;
-  appConfig.data.appGame = { story } as unknown as AppGame;
-  for (const level of ["log", "warn", "error", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  stage = makeStage();
+  log = quietConsole();
 });
 afterEach(() => vi.restoreAllMocks());
 
 function prepareAll(): void {
-  for (const m of MODULES) m.prepare(f.se);
+  for (const m of MODULES) m.prepare(stage.rec.se);
 }
 
-type Args = Record<string, any>;
-
 /** One call as the catalogue names it: "Jane thinking short_top delay 1000", "walk Wolf down 4". */
-function describeCall(name: string, a: Args): string {
-  const words: string[] = [];
-  if (name === "storyNarrate" || name === "spriteNarrate") {
+function describeCall({ name, args: a }: RecordedStep): string {
+  const words: unknown[] = [];
+  if (name === "storyNarrate") {
     words.push(a.id ?? "narrator");
     if (a.type) words.push(a.type);
-    words.push(a.cssClass ? a.cssClass.replace("dialogNarration_", "") : "no class");
-    if (a.text[0].startsWith("[")) words.push("label");
+    words.push(typeof a.cssClass === "string" ? a.cssClass.replace("dialogNarration_", "") : "no class");
+    if ((a.text as string[])[0].startsWith("[")) words.push("label");
   } else if (name === "effectPlay") words.push("effect", a.src);
   else if (name === "pauseSet") words.push("wait", a.timeout);
   else if (name === "spriteWalk") words.push("walk", a.id, a.direction, a.increment, ...(a.async ? ["async"] : []));
   else if (name === "spriteHide") words.push("hide", a.id);
   else if (name === "spriteFadeOut") words.push("fade out", a.id);
   else words.push(name);
-  if (a.delay > 0) words.push("delay", a.delay);
-  if (a.pause > 0) words.push("pause", a.pause);
+  const n = (v: unknown) => (typeof v === "number" ? v : 0);
+  const pos = a.pos as { x: number; y: number } | undefined;
+  if (n(a.delay) > 0) words.push("delay", a.delay);
+  if (n(a.pause) > 0) words.push("pause", a.pause);
   if (a.vibrate) words.push("vibrate");
-  if (a.pos) words.push("pos", `${a.pos.x},${a.pos.y}`);
-  if (a.effectPlay) words.push("sound", a.effectPlay.src);
+  if (pos) words.push("pos", `${pos.x},${pos.y}`);
+  if (a.effectPlay) words.push("sound", (a.effectPlay as { src: string }).src);
   if (a.duration) words.push("duration", a.duration);
   if (a.position) words.push("position", a.position);
   return words.join(" ");
 }
 
-/** Plays a dialog on the story engine and answers the calls it made, as the catalogue names them. */
-function record(id: string): { calls: string[]; lines: Args[] } {
-  const calls: string[] = [];
-  const lines: Args[] = [];
-  const add = f.se.add.bind(f.se);
-  let depth = 0; // the engine expands a line's own sound through add: not a call of the dialog
-  f.se.add = ((name: string, args: Args) => {
-    if (depth === 0) {
-      calls.push(describeCall(name, args));
-      if (name.endsWith("Narrate")) lines.push(args);
-    }
-    depth++;
-    try {
-      add(name as never, args as never);
-    } finally {
-      depth--;
-    }
-  }) as typeof f.se.add;
-  story[id]!(f.se);
-  return { calls, lines };
+/** Plays a dialog on the recording engine and answers what it called. */
+function record(id: string): RecordedStep[] {
+  const from = stage.rec.steps.length;
+  stage.story[id](stage.rec.se);
+  return stage.rec.steps.slice(from);
 }
 
 describe("registration", () => {
   it("the four modules register every dialog of the catalogue and log their numbers", () => {
-    story.StartState = () => {};
-    story["dialog@100"] = () => {};
-    const stale = story["dialog@100"];
+    stage.story.StartState = () => {};
+    stage.story["dialog@100"] = () => {};
+    const stale = stage.story["dialog@100"];
     prepareAll();
     const ids = [
       ...range(100, 118),
@@ -89,10 +70,10 @@ describe("registration", () => {
       "Hold_On_End",
       ...range(400, 404),
     ];
-    expect(Object.keys(story).sort()).toEqual(["StartState", ...ids].sort());
+    expect(Object.keys(stage.story).sort()).toEqual(["StartState", ...ids].sort());
     expect(ids).toHaveLength(70);
-    expect(story["dialog@100"]).not.toBe(stale);
-    expect(vi.mocked(console.info).mock.calls).toEqual([0, 1, 2, 3].map((n) => [`**********************Loaded dialog:${n}`]));
+    expect(stage.story["dialog@100"]).not.toBe(stale);
+    expect(log.info).toEqual([0, 1, 2, 3].map((n) => `**********************Loaded dialog:${n}`));
   });
 });
 
@@ -229,15 +210,15 @@ const CATALOGUE: Record<string, string[]>[] = [
 
 describe.each(CATALOGUE.map((table, n) => [n, table] as const))("dialog_%i", (n, table) => {
   it("plays each dialog's lines and steps in the catalogue's order", () => {
-    MODULES[n].prepare(f.se);
+    MODULES[n].prepare(stage.rec.se);
     expect(Object.keys(MODULES[n].dialogs).sort()).toEqual(Object.keys(table).sort());
-    for (const [id, expected] of Object.entries(table)) expect([id, record(id).calls]).toEqual([id, expected]);
+    for (const [id, expected] of Object.entries(table)) expect([id, record(id).map(describeCall)]).toEqual([id, expected]);
   });
 
   it("every line passes pause, delay and vibrate, and one text, or a label and a text", () => {
-    MODULES[n].prepare(f.se);
+    MODULES[n].prepare(stage.rec.se);
     for (const id of Object.keys(table)) {
-      for (const line of record(id).lines) {
+      for (const { args: line } of record(id).filter((c) => c.name === "storyNarrate")) {
         expect([id, line.pause, typeof line.delay, typeof line.vibrate]).toEqual([id, 0, "number", "boolean"]);
         const [first, ...rest] = line.text as string[];
         expect(rest.length === 0 || (rest.length === 1 && /^\[.+\]$/.test(first) && line.id !== undefined)).toBe(true);
@@ -277,15 +258,22 @@ describe("the story's words", () => {
   });
 });
 
-describe("empty dialogs", () => {
+describe("playing by number", () => {
   it.each(["dialog@112", "dialog@311", "dialog@312", ...range(400, 404)])("%s queues nothing: the caller's steps follow at once", (id) => {
     prepareAll();
-    story.Caller = (se) => {
-      se.storyNarrate({ text: ["before"] });
-      story[id]!(se);
-      se.storyNarrate({ text: ["after"] });
-    };
-    f.se.load("Caller");
-    expect(f.se.queue.map((s) => s.name)).toEqual(["storyNarrate", "storyNarrate", "end"]);
+    stage.rec.se.storyNarrate({ text: ["before"] });
+    playDialog(stage.rec.se, id.slice("dialog@".length));
+    stage.rec.se.storyNarrate({ text: ["after"] });
+    expect(stage.rec.steps.map((s) => (s.args.text as string[])[0])).toEqual(["before", "after"]);
+  });
+
+  it("a dialog's steps join the caller's story at the call; an unknown number only logs", () => {
+    prepareAll();
+    stage.rec.se.pauseSet({ timeout: 500 });
+    playDialog(stage.rec.se, 113);
+    playDialog(stage.rec.se, 999);
+    stage.rec.se.canvasFadein({ duration: 1000 });
+    expect(stage.rec.names()).toEqual(["pauseSet", "storyNarrate", "pauseSet", "canvasFadein"]);
+    expect(log.error).toEqual(["Dialog [dialog@999] is missing!"]);
   });
 });
