@@ -2,6 +2,7 @@
 // A story with a narration, a pause and a choice plays one step per stepped frame.
 
 import { expect, type Page, test } from "@playwright/test";
+import { openGamePage } from "./game_page";
 
 test.use({ hasTouch: true });
 
@@ -12,48 +13,13 @@ type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds:
  * lobby on the canvas under a play HUD with its bar shown, as a scene of the game does.
  */
 async function setUp(page: Page, inPlay = false): Promise<void> {
-  // the first screen settles with its HUD, or with a loading error while its play script is missing
-  const failed = new Promise<void>((done) =>
-    page.on("dialog", (d) => {
-      void d.dismiss();
-      done();
-    }),
-  );
-  await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await Promise.race([
-    failed,
-    page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
-  ]);
-  if (inPlay) {
-    await page.evaluate(async () => {
-      const q = (window as any).qmEngine;
-      q.stop();
-      await q.preload(q.appConfig.getGameResources().mapLoad.Hotel);
-      await q.loadLevel("Hotel_Lobby");
-      Object.assign(q.appConfig.data, { hudInfoVisible: true, hud: null, variables: { numEnemiesKilled: 12, numTotalEnemies: 215 } });
-      // the scene's first story reveals the canvas
-      for (const el of [document.getElementById("divCanvas")!, document.querySelector<HTMLElement>("#divCanvas canvas")!]) {
-        el.style.display = "block";
-        el.style.opacity = "1";
-      }
-    });
-  }
+  await openGamePage(page, inPlay);
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
-    q.stop();
     const d = q.appConfig.data;
     const se = d.StoryEngine;
-    se.reset();
-    let hud = d.hud;
-    if (!hud) {
-      hud = new q.appGame.classes.GameHUD(0, 0, {});
-      q.addToWorld(hud);
-    }
-    hud.data.showControls = true;
-    document.getElementById("divMain")!.style.display = "block";
-    w.hideProgressLoader?.(); // the first screen's loader, left up when its play script is missing
-
+    const hud = d.hud;
     const trace: string[] = [];
     const sounds: string[] = [];
     const sound = se.services.sound;
