@@ -14,8 +14,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from "@playwri
 import { build } from "vite";
 import { BENCH_SCENES, type BenchScene } from "./bench_scenes";
 import { serveFolders } from "./bench_server";
-import { FRAME_BUDGET_MS, type FrameFigures, frameFigures, spread, table } from "./bench_stats";
+import { FRAME_BUDGET_MS, type FrameFigures, frameFigures, median, spread, table } from "./bench_stats";
 import type { FrameRun, FrameShot } from "./page/frame_timer";
+import type { DoorTime } from "./page/game_probe";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const DIST = join(ROOT, "dist");
@@ -190,6 +191,82 @@ async function timeScene(browser: Browser, base: string, probe: string, scene: B
   }
 }
 
+// ---- doors, the heap, the main menu
+
+/** The JS heap in use after two forced collections, in bytes. */
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+interface DoorFigures {
+  mode: ConsoleMode;
+  rate: number;
+  fade: number;
+  doors: DoorTime[];
+  /** bytes after 2 and after all scene changes */
+  heap: [number, number] | null;
+}
+
+/** A new game, then through the front door and back, `changes` scene changes with the loop running. */
+async function timeDoors(browser: Browser, base: string, probe: string, mode: ConsoleMode, rate: number, changes: number): Promise<DoorFigures> {
+  const context = await browser.newContext({ viewport: { width: 544, height: 288 } });
+  try {
+    const page = await openGame(context, base, probe, mode);
+    await page.evaluate(() => (window as any).qmBench.toDoors());
+    const fade = await page.evaluate(() => (window as any).qmEngine.appConfig.data.fadeDuration as number);
+    const doors: DoorTime[] = [];
+    let afterTwo = 0;
+    await throttled(page, rate, async () => {
+      while (doors.length < changes) {
+        doors.push(...(await page.evaluate(() => (window as any).qmBench.doorsBothWays() as Promise<DoorTime[]>)));
+        if (doors.length === 2 && rate === 1) afterTwo = await usedHeap(page);
+      }
+    });
+    return { mode, rate, fade, doors, heap: rate === 1 ? [afterTwo, await usedHeap(page)] : null };
+  } finally {
+    await context.close();
+  }
+}
+
+interface MenuFigures {
+  page: string;
+  first: [number, number];
+  later: [number, number][];
+}
+
+const MENU_PAGES: [string, string][] = [
+  ["phone (no emulator mode)", "vesk.html?isBrowser=true"],
+  ["emulator", "vesk.html?ripple=true&isBrowser=true"],
+];
+
+/** A first start on a fresh profile, then `later` starts on the same profile. */
+async function timeMenu(browser: Browser, base: string, probe: string, address: string, label: string, later: number): Promise<MenuFigures> {
+  const context = await browser.newContext({ viewport: { width: 544, height: 288 } });
+  await context.addInitScript({ content: probe });
+  const once = async (): Promise<[number, number]> => {
+    const page = await context.newPage();
+    page.on("dialog", (d) => void d.dismiss());
+    await page.goto(base + address);
+    await page.waitForFunction(() => (window as any).qmBench.menu.opaque !== null, null, { timeout: 30000 });
+    const times = await page.evaluate(() => [(window as any).qmBench.menu.shown, (window as any).qmBench.menu.opaque] as [number, number]);
+    await page.close();
+    return times;
+  };
+  try {
+    const first = await once();
+    const rest: [number, number][] = [];
+    for (let i = 0; i < later; i++) rest.push(await once());
+    return { page: label, first, later: rest };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- printing
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -226,6 +303,50 @@ function printFrames(all: SceneFigures[], opts: Options): void {
   console.log(table(rows));
 }
 
+function printDoors(all: DoorFigures[]): void {
+  console.log("\nDoor to the next map (front garden and lobby, both ways), ms from the frame of the bump, median and worst:");
+  const rows: string[][] = [["console", "cpu", "doors", "drawn med", "drawn max", "bound", "shown med", "shown max", "bump med"]];
+  for (const f of all) {
+    const pick = (key: keyof DoorTime) => f.doors.map((d) => d[key] as number);
+    const worst = (key: keyof DoorTime) => Math.max(...pick(key)).toFixed(0);
+    rows.push([
+      f.mode,
+      `${f.rate}x`,
+      String(f.doors.length),
+      spread([median(pick("drawn"))], 0),
+      worst("drawn"),
+      (f.fade + 1000 / 30 + 50).toFixed(0),
+      spread([median(pick("shown"))], 0),
+      worst("shown"),
+      spread([median(pick("bump"))], 0),
+    ]);
+  }
+  console.log(table(rows));
+  console.log("  drawn: the new map's first frame on screen (its canvas fading in); bound: the door's fade + one frame + 50 ms;");
+  console.log("  shown: canvas and page fully shown; bump: from the key press to the bump");
+  for (const f of all) {
+    if (!f.heap) continue;
+    const [two, last] = f.heap;
+    const growth = ((last / two - 1) * 100).toFixed(1);
+    console.log(`JS heap, ${f.mode} console: ${kb(two)} after 2 scene changes, ${kb(last)} after ${f.doors.length} (${growth} %, bound 5 %)`);
+  }
+}
+
+function printMenu(all: MenuFigures[]): void {
+  console.log("\nMain menu, ms from the navigation to its buttons on screen (fading in) / fully shown; bound 800 ms on screen:");
+  const rows: string[][] = [["page", "first start", "later starts (median, worst)"]];
+  for (const m of all) {
+    const on = m.later.map(([shown]) => shown);
+    const full = m.later.map(([, opaque]) => opaque);
+    rows.push([
+      m.page,
+      `${m.first[0].toFixed(0)} / ${m.first[1].toFixed(0)}`,
+      `${median(on).toFixed(0)}, ${Math.max(...on).toFixed(0)} / ${median(full).toFixed(0)}, ${Math.max(...full).toFixed(0)}`,
+    ]);
+  }
+  console.log(table(rows));
+}
+
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   if (opts.build) buildGame();
@@ -244,6 +365,12 @@ async function main(): Promise<void> {
     }
     printFrames(frames, opts);
     for (const scene of scenes) if (scene.later !== null) console.log(`  not timed: ${scene.title}: ${scene.later}`);
+    const doors: DoorFigures[] = [];
+    for (const mode of CONSOLES) for (const rate of THROTTLES) doors.push(await timeDoors(browser, server.base, probe, mode, rate, 20));
+    printDoors(doors);
+    const menus: MenuFigures[] = [];
+    for (const [label, address] of MENU_PAGES) menus.push(await timeMenu(browser, server.base, probe, address, label, 4));
+    printMenu(menus);
   } finally {
     await browser.close();
     await server.close();

@@ -31,7 +31,8 @@ export function routeWalker(g: GamePage, route: readonly Cell[]): FrameDriver {
     const here = `${x},${y}`;
     still = here === last ? still + 1 : 0;
     last = here;
-    if (still > 8) throw new Error(`The heroine is stuck at ${x / 32},${y / 32} on her way to ${route[leg].join(",")}`);
+    // a hit holds her on her cell for a few frames
+    if (still > 30) throw new Error(`The heroine is stuck at ${x / 32},${y / 32} on her way to ${route[leg].join(",")}`);
     if (x % 32 !== 0 || y % 32 !== 0) return true;
     const [col, row] = [x / 32, y / 32];
     if (col === route[leg][0] && row === route[leg][1]) leg = (leg + 1) % route.length;
@@ -98,7 +99,8 @@ function narrate(g: GamePage, id: string, lines: string[], before: (se: any) => 
   });
 }
 
-// The lobby's hall floor, clear of furniture and doors: a loop round the piano and the counter.
+// The lobby's hall floor, clear of furniture and doors: a loop round the piano and the counter,
+// from the front door where she comes in.
 const LOBBY_ROUTE: Cell[] = [
   [19, 19],
   [30, 19],
@@ -136,7 +138,7 @@ export const BENCH_SCENES: BenchScene[] = [
     group: "Hotel",
     map: "Hotel_Lobby",
     async stage(g) {
-      await g.showMap("Hotel", "Hotel_Lobby");
+      await g.stepThroughDoor("UP", "Hotel_Lobby");
       return routeWalker(g, LOBBY_ROUTE);
     },
   },
@@ -156,10 +158,21 @@ export const BENCH_SCENES: BenchScene[] = [
   },
   {
     id: "chase",
-    title: "forest, chase with path searches",
-    later: "the chasing enemies and their path searches are not in the game yet",
+    title: "forest maze room, the wolf chasing",
+    later: null,
     group: "Forest",
-    map: "Forest_Road",
+    map: "maptile",
+    async stage(g) {
+      // read by the heroine when the map makes her: she takes the wolf's blows and walks on
+      g.data().neverDies = true;
+      await g.showMap("Forest", "maptile");
+      const wolf = { id: "Wolf", image: "Wolf", action: "standleft", visible: true, alwaysUpdate: true };
+      if (!g.play("BenchWolf", (se: any) => se.entityAdd({ instance: "pyscho", id: "Wolf", pos: { x: 14, y: 4 }, settings: wolf }))) {
+        throw new Error("The wolf did not come");
+      }
+      await g.settleStory();
+      return routeWalker(g, MAZE_ROOM_ROUTE);
+    },
   },
   {
     id: "maze",
@@ -170,7 +183,7 @@ export const BENCH_SCENES: BenchScene[] = [
     async stage(g) {
       await g.showMap("Cave", "maptile");
       if (!g.play("BenchFlashSpot", (se: any) => se.startFlashSpotmode({ spriteId: "Main" }))) throw new Error("The flash spot did not load");
-      await g.settle();
+      await g.settleStory();
       if (!g.data().flgFlashSpot) throw new Error("The flash spot is not on");
       return routeWalker(g, MAZE_ROOM_ROUTE);
     },

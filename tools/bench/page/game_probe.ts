@@ -1,5 +1,6 @@
-// Page side of the benchmark on the game page (emulator mode, for its frame stepper): puts a scene
-// of the table up, steps and times its frames, and notes what each frame drew for the bare engine.
+// Page side of the benchmark on the game page (emulator mode, for its frame stepper): plays into a
+// scene of the table by the game's own means or puts one up over the play screen, steps and times
+// its frames, notes what each frame drew for the bare engine, and times doors in real time.
 // Bundled on its own and put on the page before the game's scripts; it talks to the game only
 // through the page's test hook `window.qmEngine`.
 
@@ -8,8 +9,33 @@ import { type FrameRun, type FrameShot, type SpriteShot, timeFrames } from "./fr
 
 type Engine = any;
 type LoaderEntry = { name: string; type: string; src: string };
+type Arrow = "LEFT" | "RIGHT" | "UP" | "DOWN";
 
 const PANELS = ["newDialogNarration", "newDialogSpriteNarration"];
+const NEXT_SCENE = "locationNextScene";
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextPaint = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Shown on screen: displayed all the way up, at an opacity above `least` all the way up. */
+function shown(el: Element | null, least = 0): boolean {
+  for (let at = el; at && at !== document.documentElement; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) <= least) return false;
+  }
+  return el !== null;
+}
+
+/** What one door took, in ms from the frame she bumped it. */
+export interface DoorTime {
+  from: string;
+  to: string;
+  /** the new map's first frame on screen (its canvas fading in) */
+  drawn: number;
+  /** the canvas and the page fully shown again */
+  shown: number;
+  /** from the key press to the bump */
+  bump: number;
+}
 
 export class GamePage {
   readonly q: Engine = (window as any).qmEngine;
@@ -49,6 +75,74 @@ export class GamePage {
     return entries;
   }
 
+  /** The map of the scene on screen, or null while none has settled. */
+  map(): string | null {
+    return this.data().finalLoadLevelMap ?? null;
+  }
+
+  /**
+   * Steps frames (the page's own loads and fades answer in between) until a screen has settled: the
+   * main menu with its buttons shown, or a play scene of a map with its story done and its canvas shown.
+   */
+  async settle(screen: "MENU" | "PLAY", map?: string): Promise<void> {
+    const q = this.q;
+    for (let i = 0; i < 2000; i++) {
+      q.step(1);
+      const here = q.state() === q.STATE[screen] && shown(document.getElementById("divMain"), 0.99);
+      if (here && screen === "MENU" && shown(document.getElementById("button_start_game"))) return;
+      if (here && screen === "PLAY" && !this.story().active && shown(this.canvas(), 0.99) && (map === undefined || this.map() === map)) return;
+      await pause(5);
+    }
+    throw new Error(`The ${screen} screen${map ? ` of ${map}` : ""} did not settle`);
+  }
+
+  /** Presses a button of the page the way the desktop emulator does. */
+  tap(id: string): void {
+    const el = document.getElementById(id);
+    if (!el) throw new Error(`The page has no button ${id}`);
+    el.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+    el.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, cancelable: true }));
+  }
+
+  /** Holds an arrow (stepping frames) until she stands on the cell, then lets it go. */
+  async walkTo(key: Arrow, col: number, row: number): Promise<void> {
+    this.press(key);
+    for (let i = 0; i < 200; i++) {
+      this.q.step(1);
+      const { x, y } = this.hero().pos;
+      if (x === col * 32 && y === row * 32) {
+        this.release(key);
+        this.q.step(2);
+        return;
+      }
+    }
+    this.release(key);
+    throw new Error(`She did not reach ${col},${row}`);
+  }
+
+  /** From the main menu: a new game, into the front garden, facing the hotel's front door. */
+  async newGame(): Promise<void> {
+    this.q.stop();
+    await this.settle("MENU");
+    this.tap("button_start_game");
+    await this.settle("PLAY", "Front_Garden");
+    await this.walkTo("LEFT", 20, 26);
+    await this.walkTo("UP", 20, 11);
+  }
+
+  /** Holds the arrow into the door ahead (stepping frames) and settles in the next scene. */
+  async stepThroughDoor(key: Arrow, map: string): Promise<void> {
+    this.press(key);
+    for (let i = 0; i < 20 && !this.leaving(); i++) this.q.step(1);
+    this.release(key);
+    if (!this.leaving()) throw new Error("No door ahead");
+    await this.settle("PLAY", map);
+  }
+
+  leaving(): boolean {
+    return this.story().active && this.story().storyId === NEXT_SCENE;
+  }
+
   /** Shows a map of a load group under a play HUD with its bar, the way a scene of the game does. */
   async showMap(group: string, map: string): Promise<void> {
     const q = this.q;
@@ -56,22 +150,15 @@ export class GamePage {
     const entries = this.entries(group);
     await q.preload(entries);
     if (!(await q.loadLevel(map))) throw new Error(`Map ${map} did not load`);
-    (window as any).hideProgressLoader?.();
-    for (const el of [document.getElementById("divMain"), document.getElementById("divCanvas"), this.canvas()]) {
-      if (!el) continue;
-      el.style.display = "block";
-      el.style.opacity = "1";
-    }
     const d = this.data();
     Object.assign(d, { hudInfoVisible: true, hud: null, flgFlashSpot: false });
-    d.variables = { ...d.variables, numEnemiesKilled: 12, numTotalEnemies: 215 };
     this.story().reset();
+    d.CheckpointEngine.prepareLevel();
     const hud = new q.appGame.classes.GameHUD(0, 0, {});
     q.addToWorld(hud);
     hud.data.showControls = true;
-    this.images.clear();
-    for (const entry of entries) if (entry.type === "image") this.images.set(q.getImage(entry.name), entry.name);
-    await this.settle();
+    this.noteImages(entries);
+    await this.settleStory();
   }
 
   /** Plays a story of its own; answers whether it loaded. */
@@ -81,20 +168,22 @@ export class GamePage {
   }
 
   /** Steps frames until no story runs (at most 200). */
-  async settle(): Promise<void> {
+  async settleStory(): Promise<void> {
     for (let i = 0; i < 200; i++) {
       this.q.step(1);
       if (i > 2 && !this.story().active) return;
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await pause(0);
     }
     throw new Error("The story did not end");
   }
 
   narrationShown(): boolean {
-    return PANELS.some((id) => {
-      const el = document.getElementById(id);
-      return !!el && getComputedStyle(el).display !== "none";
-    });
+    return PANELS.some((id) => shown(document.getElementById(id)));
+  }
+
+  noteImages(entries: LoaderEntry[]): void {
+    this.images.clear();
+    for (const entry of entries) if (entry.type === "image") this.images.set(this.q.getImage(entry.name), entry.name);
   }
 
   /** What the frame drew: the camera and every sprite in view. */
@@ -128,17 +217,79 @@ export class GamePage {
     return { camera: this.q.viewportPos(), sprites };
   }
 
+  // ---- doors in real time
+
+  private drawnMap: string | null = null;
+  private bumpedAt = 0;
+
+  /** Notes the map of every drawn frame and the moment a door's scene change begins. */
+  watchDoors(): void {
+    const world = this.q.world();
+    const draw = world.draw.bind(world);
+    world.draw = (...args: unknown[]) => {
+      this.drawnMap = this.q.currentLevelName();
+      return draw(...args);
+    };
+    const se = this.story();
+    const load = se.load.bind(se);
+    se.load = (id: string, ...rest: unknown[]) => {
+      if (id === NEXT_SCENE) this.bumpedAt = performance.now();
+      return load(id, ...rest);
+    };
+  }
+
+  /**
+   * With the loop running: holds the arrow into the door ahead and times the next map, drawn and
+   * fully shown, from the frame of the bump; answers once the next scene has settled.
+   */
+  async walkThroughDoor(key: Arrow, map: string): Promise<DoorTime> {
+    const from = this.map() ?? "";
+    this.bumpedAt = 0;
+    const pressed = performance.now();
+    this.press(key);
+    let drawn = 0;
+    let done = 0;
+    for (let frame = 0; frame < 600; frame++) {
+      const now = await nextPaint();
+      if (this.bumpedAt) this.release(key);
+      if (!this.bumpedAt) continue;
+      const onScreen = this.drawnMap === map && this.q.currentLevelName() === map;
+      if (!drawn && onScreen && shown(this.canvas())) drawn = now;
+      if (drawn && shown(this.canvas(), 0.999) && shown(document.getElementById("divMain"), 0.999)) {
+        done = now;
+        break;
+      }
+    }
+    this.release(key);
+    if (!this.bumpedAt) throw new Error(`No door ahead in ${from}`);
+    if (!done) throw new Error(`${map} was not shown after the door of ${from}`);
+    while (this.story().active || this.map() !== map) await pause(20);
+    return { from, to: map, drawn: drawn - this.bumpedAt, shown: done - this.bumpedAt, bump: this.bumpedAt - pressed };
+  }
 }
 
 let page: GamePage | null = null;
 let driver: FrameDriver | null = null;
 
+/** ms from the navigation to the main menu's first button on screen, and to it fully shown. */
+const menu: { shown: number | null; opaque: number | null } = { shown: null, opaque: null };
+const watchMenu = () => {
+  const button = document.getElementById("button_start_game");
+  if (menu.shown === null && shown(button)) menu.shown = performance.now();
+  if (shown(button, 0.999)) menu.opaque = performance.now();
+  else requestAnimationFrame(watchMenu);
+};
+requestAnimationFrame(watchMenu);
+
 (window as any).qmBench = {
+  menu,
   /** Puts a scene of the table up; answers the pictures and maps it needs (the start-up's and its group's). */
   async stage(id: string): Promise<LoaderEntry[]> {
     const scene = BENCH_SCENES.find((s) => s.id === id);
     if (!scene?.stage) throw new Error(`Scene ${id} cannot be staged`);
     page = new GamePage();
+    await page.newGame();
+    page.noteImages(page.entries(scene.group));
     driver = await scene.stage(page);
     const start = page.q.appConfig.getGameResources().preLoad as LoaderEntry[];
     return [...start, ...page.entries(scene.group)].filter((e) => e.type === "image" || e.type === "tmx");
@@ -154,5 +305,18 @@ let driver: FrameDriver | null = null;
       frame: () => g.q.step(1),
       shot: withShots ? () => g.shot() : undefined,
     });
+  },
+  /** A new game up to the front door, the frame loop running on its own again. */
+  async toDoors(): Promise<void> {
+    page = new GamePage();
+    await page.newGame();
+    page.watchDoors();
+    page.q.run();
+    await pause(500);
+  },
+  /** Through the front door and back again once: two scene changes. */
+  async doorsBothWays(): Promise<DoorTime[]> {
+    const g = page!;
+    return [await g.walkThroughDoor("UP", "Hotel_Lobby"), await g.walkThroughDoor("DOWN", "Front_Garden")];
   },
 };
