@@ -74,6 +74,7 @@ export interface AppSettings {
 
 let app: Application | null = null;
 
+
 /** The running application; throws before `createApplication` succeeded. */
 export function application(): Application {
   if (!app) throw new Error("Engine application not created");
@@ -429,11 +430,55 @@ function fitImageLayers(a: Application): void {
   for (const child of a.world.getChildren()) if (child instanceof ImageLayer) fitImageLayer(a, child);
 }
 
-/** Gives a no-repeat image layer its picture's size, at least the viewport's. */
+type PictureLayer = ImageLayer & {
+  repeatX: boolean;
+  repeatY: boolean;
+  image: CanvasImageSource & { width: number; height: number };
+  ratio: { x: number; y: number };
+  offset: { x: number; y: number };
+  _flip: { x: boolean; y: boolean };
+  mask?: unknown;
+};
+
+/** Gives a no-repeat image layer its picture's size, at least the viewport's, and its own drawing. */
 function fitImageLayer(a: Application, layer: ImageLayer): void {
-  const l = layer as ImageLayer & { repeatX: boolean; repeatY: boolean; image: { width: number; height: number } };
+  const l = layer as PictureLayer;
   if (l.repeatX || l.repeatY || !l.image) return;
   l.resize(Math.max(a.viewport.width, l.image.width), Math.max(a.viewport.height, l.image.height));
+  (l as unknown as { draw: typeof drawPicture }).draw = drawPicture;
+}
+
+// The engine's own drawing of an image layer, kept for the cases the blit below does not cover.
+const drawLayer = (ImageLayer.prototype as unknown as { draw(renderer: unknown, viewport: unknown): void }).draw;
+
+/**
+ * Draws a no-repeat image layer where the engine would, as one blit of the part of its picture that
+ * is in view: the engine fills the layer's whole size with a pattern of the picture, which a
+ * software canvas paints several times slower (a full-screen picture took about 0.6 ms a frame).
+ */
+function drawPicture(this: PictureLayer, renderer: any, viewport: any): void {
+  if (this._flip.x || this._flip.y || this.mask || viewport.zoom !== 1) {
+    drawLayer.call(this, renderer, viewport);
+    return;
+  }
+  if (renderer.getGlobalAlpha() < 1 / 255) return;
+  const { ratio, anchorPoint: anchor, image } = this;
+  const bounds = viewport.bounds;
+  // the engine's placement of the layer on the screen
+  const x =
+    ratio.x === 0 && ratio.y === 0
+      ? this.pos.x + anchor.x * (bounds.width - this.width)
+      : anchor.x * (ratio.x - 1) * (bounds.width - viewport.width) + this.offset.x - ratio.x * viewport.pos.x;
+  const y =
+    ratio.x === 0 && ratio.y === 0
+      ? this.pos.y + anchor.y * (bounds.height - this.height)
+      : anchor.y * (ratio.y - 1) * (bounds.height - viewport.height) + this.offset.y - ratio.y * viewport.pos.y;
+  const left = Math.max(0, -x);
+  const top = Math.max(0, -y);
+  const width = Math.min(image.width, viewport.width - x) - left;
+  const height = Math.min(image.height, viewport.height - y) - top;
+  if (width <= 0 || height <= 0) return;
+  renderer.getContext().drawImage(image, left, top, width, height, x + left, y + top, width, height);
 }
 
 /** The map shown last, or null. */
