@@ -10,11 +10,14 @@
 import {
   Application,
   audio,
+  Bounds,
   ColorLayer,
   event,
+  getPool,
   ImageLayer,
   input,
   loader,
+  Polygon,
   pool,
   Renderable,
   ShakeEffect,
@@ -25,6 +28,7 @@ import {
   Tween as EngineTween,
   timer,
   utils,
+  Vector2d,
   video,
 } from "melonjs";
 
@@ -74,6 +78,23 @@ export interface AppSettings {
 
 let app: Application | null = null;
 
+/**
+ * The engine's pools of 2D vectors, polygons and bounds keep every object they ever made (for its
+ * reset), and every renderable and body shape takes some (corners, edges, normals, its bounds) that
+ * it never gives back: each map left would stay in memory for good, about 120 KB a scene change.
+ * These pools hand out plain objects instead, which the garbage collector takes back.
+ */
+function unpoolShapes(): void {
+  const plain = (key: "vector2d" | "polygon" | "bounds", make: (...args: any[]) => object) => {
+    const held = getPool(key) as unknown as { get: typeof make; release(instance: object): void };
+    held.get = make;
+    held.release = () => {};
+  };
+  plain("vector2d", (x = 0, y = 0) => new Vector2d(x, y));
+  plain("polygon", (x, y, points) => new Polygon(x, y, points));
+  plain("bounds", (vertices) => new Bounds(vertices));
+}
+unpoolShapes();
 
 /** The running application; throws before `createApplication` succeeded. */
 export function application(): Application {
