@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 
 const WWW = resolve(import.meta.dirname, "www");
 const DIST = resolve(import.meta.dirname, "dist");
+const GAME_MODULE = resolve(WWW, "src/game/game_main.ts");
 
 /** Files the page fetches or links at run time (fragments, style sheets, pictures, sounds, maps). */
 function isRuntimeFile(path: string): boolean {
@@ -47,6 +48,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: { vesk: resolve(WWW, "vesk.html") },
+      output: {
+        strictExecutionOrder: true,
+        // the chunk of the game's and the framework's modules would take the name of one of them
+        chunkFileNames: (chunk) => (chunk.moduleIds.includes(GAME_MODULE) ? "assets/game-[hash].js" : "assets/[name]-[hash].js"),
+        codeSplitting: {
+          groups: [
+            { name: "melonjs", test: /node_modules[\\/]melonjs[\\/]/ },
+            // the game entry stays a chunk of its own: the framework's tests answer it with an empty module
+            { name: "game", test: /[\\/]www[\\/](?!game[\\/]game_\.ts)/ },
+          ],
+        },
+      },
       // Modules are reachable both by import and through the registry's loaders, on purpose.
       onwarn(warning, warn) {
         if (warning.code !== "INEFFECTIVE_DYNAMIC_IMPORT") warn(warning);
