@@ -4,7 +4,8 @@
 // the table, with the console as the phone has it (silenced) and as the emulator has it, and the
 // JS bundle's gzip size. The last frame of each side is kept as out/bench/<scene>-<console>-<side>.png.
 // Options: --frames N (timed frames per run, 600), --rounds N (runs per figure, 3),
-// --scenes a,b (ids of the table), --no-build (use the dist/ there is).
+// --scenes a,b (ids of the table), --parts frames,doors,menu (what to time; the bundle is always
+// printed), --no-build (use the dist/ there is).
 
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
@@ -14,7 +15,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "@playwri
 import { build } from "vite";
 import { BENCH_SCENES, type BenchScene } from "./bench_scenes";
 import { serveFolders } from "./bench_server";
-import { FRAME_BUDGET_MS, type FrameFigures, frameFigures, median, spread, table } from "./bench_stats";
+import { FRAME_BUDGET_MS, type FrameFigures, frameFigures, median, spread, table, tableRow } from "./bench_stats";
 import type { FrameRun, FrameShot } from "./page/frame_timer";
 import type { DoorTime } from "./page/game_probe";
 
@@ -27,10 +28,14 @@ const THROTTLES = [1, 4];
 type ConsoleMode = "phone" | "emulator";
 const CONSOLES: ConsoleMode[] = ["phone", "emulator"];
 
+const PARTS = ["frames", "doors", "menu"] as const;
+type Part = (typeof PARTS)[number];
+
 interface Options {
   frames: number;
   rounds: number;
   scenes: string[] | null;
+  parts: Part[];
   build: boolean;
 }
 
@@ -48,7 +53,10 @@ function options(argv: string[]): Options {
   const scenes = value("--scenes")?.split(",") ?? null;
   const unknown = scenes?.filter((id) => !BENCH_SCENES.some((s) => s.id === id)) ?? [];
   if (unknown.length) throw new Error(`Unknown scene ${unknown.join(", ")} (scenes: ${BENCH_SCENES.map((s) => s.id).join(", ")})`);
-  return { frames: number("--frames", 600), rounds: number("--rounds", 3), scenes, build: !argv.includes("--no-build") };
+  const parts = (value("--parts")?.split(",") ?? [...PARTS]) as Part[];
+  const wrong = parts.filter((p) => !PARTS.includes(p));
+  if (wrong.length) throw new Error(`Unknown part ${wrong.join(", ")} (parts: ${PARTS.join(", ")})`);
+  return { frames: number("--frames", 600), rounds: number("--rounds", 3), scenes, parts, build: !argv.includes("--no-build") };
 }
 
 // ---- builds
@@ -93,7 +101,7 @@ interface BundleFigures {
   game: number;
 }
 
-/** Every JS file of dist/assets gzipped alone, as a server sends it; the engine is the file that holds melonJS. */
+/** Every JS file of dist/assets gzipped alone, as a server sends it; the engine is the build's melonJS chunk. */
 function bundleFigures(): BundleFigures {
   const folder = join(DIST, "assets");
   const figures: BundleFigures = { files: 0, raw: 0, gzip: 0, engine: 0, game: 0 };
@@ -104,7 +112,7 @@ function bundleFigures(): BundleFigures {
     figures.files++;
     figures.raw += code.length;
     figures.gzip += size;
-    if (code.includes("melonJS")) figures.engine += size;
+    if (name.startsWith("melonjs-")) figures.engine += size;
     else figures.game += size;
   }
   return figures;
@@ -193,14 +201,30 @@ async function timeScene(browser: Browser, base: string, probe: string, scene: B
 
 // ---- doors, the heap, the main menu
 
-/** The JS heap in use after two forced collections, in bytes. */
-async function usedHeap(page: Page): Promise<number> {
+interface HeapFigures {
+  /** bytes in use after two forced collections */
+  used: number;
+  /** of them, the engine's compiled code (it grows as the JIT compiles more of the game) */
+  code: number;
+}
+
+async function heapFigures(page: Page): Promise<HeapFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: string[][] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  let codeBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] === code) codeBytes += nodes[i + sizeAt];
+  return { used: usedSize, code: codeBytes };
 }
 
 interface DoorFigures {
@@ -208,8 +232,8 @@ interface DoorFigures {
   rate: number;
   fade: number;
   doors: DoorTime[];
-  /** bytes after 2 and after all scene changes */
-  heap: [number, number] | null;
+  /** after 2 and after all scene changes */
+  heap: [HeapFigures, HeapFigures] | null;
 }
 
 /** A new game, then through the front door and back, `changes` scene changes with the loop running. */
@@ -220,14 +244,14 @@ async function timeDoors(browser: Browser, base: string, probe: string, mode: Co
     await page.evaluate(() => (window as any).qmBench.toDoors());
     const fade = await page.evaluate(() => (window as any).qmEngine.appConfig.data.fadeDuration as number);
     const doors: DoorTime[] = [];
-    let afterTwo = 0;
+    let afterTwo: HeapFigures | null = null;
     await throttled(page, rate, async () => {
       while (doors.length < changes) {
         doors.push(...(await page.evaluate(() => (window as any).qmBench.doorsBothWays() as Promise<DoorTime[]>)));
-        if (doors.length === 2 && rate === 1) afterTwo = await usedHeap(page);
+        if (doors.length === 2 && rate === 1) afterTwo = await heapFigures(page);
       }
     });
-    return { mode, rate, fade, doors, heap: rate === 1 ? [afterTwo, await usedHeap(page)] : null };
+    return { mode, rate, fade, doors, heap: afterTwo ? [afterTwo, await heapFigures(page)] : null };
   } finally {
     await context.close();
   }
@@ -273,34 +297,38 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function printBundle(b: BundleFigures): void {
   console.log(`\nJS bundle (dist/assets, each file gzipped alone at level 9): ${b.files} files, ${kb(b.raw)}; gzip ${kb(b.gzip)}`);
-  console.log(`  engine (melonJS with the adapter): ${kb(b.engine)}; the game's own: ${kb(b.game)} (bound 100 KB)`);
+  console.log(`  engine (melonJS): ${kb(b.engine)}; the game's own: ${kb(b.game)} (bound 100 KB)`);
 }
 
-function printFrames(all: SceneFigures[], opts: Options): void {
+const FRAME_COLUMNS = [42, 8, 3, 17, 19, 17, 19, 16, 16, 22];
+
+function printFramesHeader(opts: Options): void {
   console.log(
     `\nFrame cost in ms (world and stage update, draw, one-pixel canvas read, layout read), ${opts.frames} frames a run,` +
       ` middle of ${opts.rounds} runs (spread); ratio = game / bare engine; in 16.7 = share of the game's frames within ${FRAME_BUDGET_MS.toFixed(1)} ms`,
   );
-  const rows: string[][] = [["scene", "console", "cpu", "game med", "game p99", "bare med", "bare p99", "ratio med", "ratio p99", "in 16.7"]];
-  for (const f of all) {
-    const ratio = (key: "median" | "p99") => f.game.map((g, i) => g[key] / f.bare[i][key]);
-    rows.push([
-      f.scene.title,
-      f.mode,
-      `${f.rate}x`,
-      spread(f.game.map((g) => g.median)),
-      spread(f.game.map((g) => g.p99)),
-      spread(f.bare.map((g) => g.median)),
-      spread(f.bare.map((g) => g.p99)),
-      spread(ratio("median")),
-      spread(ratio("p99")),
-      spread(
-        f.game.map((g) => g.within * 100),
-        1,
-      ) + " %",
-    ]);
-  }
-  console.log(table(rows));
+  const head = ["scene", "console", "cpu", "game med", "game p99", "bare med", "bare p99", "ratio med", "ratio p99", "in 16.7"];
+  console.log(tableRow(head, FRAME_COLUMNS));
+}
+
+function printFrames(f: SceneFigures): void {
+  const ratio = (key: "median" | "p99") => f.game.map((g, i) => g[key] / f.bare[i][key]);
+  const cells = [
+    f.scene.title,
+    f.mode,
+    `${f.rate}x`,
+    spread(f.game.map((g) => g.median)),
+    spread(f.game.map((g) => g.p99)),
+    spread(f.bare.map((g) => g.median)),
+    spread(f.bare.map((g) => g.p99)),
+    spread(ratio("median")),
+    spread(ratio("p99")),
+    `${spread(
+      f.game.map((g) => g.within * 100),
+      1,
+    )} %`,
+  ];
+  console.log(tableRow(cells, FRAME_COLUMNS));
 }
 
 function printDoors(all: DoorFigures[]): void {
@@ -327,8 +355,12 @@ function printDoors(all: DoorFigures[]): void {
   for (const f of all) {
     if (!f.heap) continue;
     const [two, last] = f.heap;
-    const growth = ((last / two - 1) * 100).toFixed(1);
-    console.log(`JS heap, ${f.mode} console: ${kb(two)} after 2 scene changes, ${kb(last)} after ${f.doors.length} (${growth} %, bound 5 %)`);
+    const growth = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
+    console.log(
+      `JS heap, ${f.mode} console: ${kb(two.used)} after 2 scene changes, ${kb(last.used)} after ${f.doors.length}` +
+        ` (${growth(two.used, last.used)}, bound 5 %); without compiled code ${kb(two.used - two.code)} and` +
+        ` ${kb(last.used - last.code)} (${growth(two.used - two.code, last.used - last.code)})`,
+    );
   }
 }
 
@@ -358,19 +390,24 @@ async function main(): Promise<void> {
     console.log(`Quillmere 2 benchmark: Chromium ${browser.version()} headless, 2D canvas 544 x 288, frames of 1000/30 ms stepped`);
     printBundle(bundle);
     const scenes = BENCH_SCENES.filter((s) => opts.scenes === null || opts.scenes.includes(s.id));
-    const frames: SceneFigures[] = [];
-    for (const scene of scenes) {
-      if (scene.later !== null) continue;
-      for (const mode of CONSOLES) frames.push(...(await timeScene(browser, server.base, probe, scene, mode, opts)));
+    if (opts.parts.includes("frames")) {
+      printFramesHeader(opts);
+      for (const scene of scenes) {
+        if (scene.later !== null) continue;
+        for (const mode of CONSOLES) for (const figures of await timeScene(browser, server.base, probe, scene, mode, opts)) printFrames(figures);
+      }
+      for (const scene of scenes) if (scene.later !== null) console.log(`  not timed: ${scene.title}: ${scene.later}`);
     }
-    printFrames(frames, opts);
-    for (const scene of scenes) if (scene.later !== null) console.log(`  not timed: ${scene.title}: ${scene.later}`);
-    const doors: DoorFigures[] = [];
-    for (const mode of CONSOLES) for (const rate of THROTTLES) doors.push(await timeDoors(browser, server.base, probe, mode, rate, 20));
-    printDoors(doors);
-    const menus: MenuFigures[] = [];
-    for (const [label, address] of MENU_PAGES) menus.push(await timeMenu(browser, server.base, probe, address, label, 4));
-    printMenu(menus);
+    if (opts.parts.includes("doors")) {
+      const doors: DoorFigures[] = [];
+      for (const mode of CONSOLES) for (const rate of THROTTLES) doors.push(await timeDoors(browser, server.base, probe, mode, rate, 20));
+      printDoors(doors);
+    }
+    if (opts.parts.includes("menu")) {
+      const menus: MenuFigures[] = [];
+      for (const [label, address] of MENU_PAGES) menus.push(await timeMenu(browser, server.base, probe, address, label, 4));
+      printMenu(menus);
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -39,6 +39,11 @@ export function spread(values: readonly number[], digits = 2): string {
   return `${mid} (${Math.min(...finite).toFixed(digits)}-${Math.max(...finite).toFixed(digits)})`;
 }
 
+/** One line of a table whose column widths are known in advance (the first column left-aligned). */
+export function tableRow(cells: readonly string[], widths: readonly number[]): string {
+  return cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  ");
+}
+
 /** A text table with columns padded to their widest cell. */
 export function table(rows: readonly (readonly string[])[]): string {
   const widths: number[] = [];
