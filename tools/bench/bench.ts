@@ -5,7 +5,7 @@
 // JS bundle's gzip size. The last frame of each side is kept as out/bench/<scene>-<console>-<side>.png.
 // Options: --frames N (timed frames per run, 600), --rounds N (runs per figure, 3),
 // --scenes a,b (ids of the table), --parts frames,doors,menu (what to time; the bundle is always
-// printed), --no-build (use the dist/ there is).
+// printed), --no-build (use the dist/ there is), --dist folder (time another build of the game).
 
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
@@ -32,6 +32,8 @@ const PARTS = ["frames", "doors", "menu"] as const;
 type Part = (typeof PARTS)[number];
 
 interface Options {
+  /** the built game to serve */
+  dist: string;
   frames: number;
   rounds: number;
   scenes: string[] | null;
@@ -56,7 +58,15 @@ function options(argv: string[]): Options {
   const parts = (value("--parts")?.split(",") ?? [...PARTS]) as Part[];
   const wrong = parts.filter((p) => !PARTS.includes(p));
   if (wrong.length) throw new Error(`Unknown part ${wrong.join(", ")} (parts: ${PARTS.join(", ")})`);
-  return { frames: number("--frames", 600), rounds: number("--rounds", 3), scenes, parts, build: !argv.includes("--no-build") };
+  const dist = value("--dist");
+  return {
+    dist: dist === undefined ? DIST : resolve(dist),
+    frames: number("--frames", 600),
+    rounds: number("--rounds", 3),
+    scenes,
+    parts,
+    build: dist === undefined && !argv.includes("--no-build"),
+  };
 }
 
 // ---- builds
@@ -101,18 +111,22 @@ interface BundleFigures {
   game: number;
 }
 
-/** Every JS file of dist/assets gzipped alone, as a server sends it; the engine is the build's melonJS chunk. */
-function bundleFigures(): BundleFigures {
-  const folder = join(DIST, "assets");
+/**
+ * Every JS file of the build's assets gzipped alone, as a server sends it; the engine is the build's
+ * melonJS chunk (in a build without one, the file that holds melonJS, with whatever shares it).
+ */
+function bundleFigures(dist: string): BundleFigures {
+  const folder = join(dist, "assets");
+  const names = readdirSync(folder).filter((name) => name.endsWith(".js"));
+  const ownChunk = names.some((name) => name.startsWith("melonjs-"));
   const figures: BundleFigures = { files: 0, raw: 0, gzip: 0, engine: 0, game: 0 };
-  for (const name of readdirSync(folder)) {
-    if (!name.endsWith(".js")) continue;
+  for (const name of names) {
     const code = readFileSync(join(folder, name));
     const size = gzipSync(code, { level: 9 }).length;
     figures.files++;
     figures.raw += code.length;
     figures.gzip += size;
-    if (name.startsWith("melonjs-")) figures.engine += size;
+    if (ownChunk ? name.startsWith("melonjs-") : code.includes("melonJS")) figures.engine += size;
     else figures.game += size;
   }
   return figures;
@@ -383,8 +397,8 @@ async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   if (opts.build) buildGame();
   const probe = await buildPages();
-  const bundle = bundleFigures();
-  const server = await serveFolders({ "/bench/": join(OUT, "pages"), "/": DIST }, Number(process.env.QM_PORT ?? 0));
+  const bundle = bundleFigures(opts.dist);
+  const server = await serveFolders({ "/bench/": join(OUT, "pages"), "/": opts.dist }, Number(process.env.QM_PORT ?? 0));
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
   try {
     console.log(`Quillmere 2 benchmark: Chromium ${browser.version()} headless, 2D canvas 544 x 288, frames of 1000/30 ms stepped`);
