@@ -73,3 +73,27 @@ test("every map loads in the engine and reads back its collision tiles and heroi
   expect(shown.size).toBe(26);
   expect(problems).toEqual([]);
 });
+
+test("the image layers of every map draw as the engine's own drawing would, wherever the camera stands", async ({ page }) => {
+  test.setTimeout(120000);
+  await openDriver(page, NAME, outDir);
+  let layers = 0;
+  for (const [group, maps] of Object.entries(groupMaps())) {
+    for (const gm of maps) {
+      const r = await call<Shown>(page, "show", group, gm.name);
+      expect(r.ok, gm.file).toBe(true);
+      // the corners and the middle of the map; the camera stops at its edges
+      const [w, h] = [r.width * 32, r.height * 32];
+      const points = [
+        [0, 0],
+        [Math.round(w / 2) - 272, Math.round(h / 2) - 144],
+        [w - 544, h - 288],
+        [w, h],
+      ];
+      const drawn = await call<{ adapter: string[]; engine: string[]; layers: number }>(page, "drawnBothWays", points);
+      expect(drawn.adapter, `${group}/${gm.file}`).toEqual(drawn.engine);
+      layers += drawn.layers;
+    }
+  }
+  expect(layers).toBeGreaterThan(26);
+});

@@ -45,13 +45,41 @@ function tile(layerName: string, x: number, y: number): Record<string, unknown> 
   return engine.tilePropertiesAt(layer, x * 32, y * 32);
 }
 
+/** The canvas's pixels with the camera at each point, drawn by the adapter and by the engine's own image layers. */
+function drawnBothWays(points: [number, number][]): { adapter: string[]; engine: string[]; layers: number } {
+  const a = engine.application();
+  const layers = engine.world().getChildren().filter((c) => c instanceof engine.ImageLayer) as unknown as Record<string, unknown>[];
+  const context = engine.canvas().getContext("2d")!;
+  const frame = () => {
+    a.isDirty = true;
+    a.draw();
+    const { data } = context.getImageData(0, 0, 544, 288);
+    let hash = 0;
+    for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]) | 0;
+    return hash.toString(16);
+  };
+  const adapter: string[] = [];
+  const own: string[] = [];
+  for (const [x, y] of points) {
+    a.viewport.moveTo(x, y);
+    adapter.push(frame());
+    const draws = layers.map((layer) => layer.draw);
+    for (const layer of layers) delete layer.draw; // the engine's drawing, of the layer's class
+    own.push(frame());
+    layers.forEach((layer, i) => {
+      layer.draw = draws[i];
+    });
+  }
+  return { adapter, engine: own, layers: layers.length };
+}
+
 async function start(): Promise<void> {
   await engine.createApplication({ parent: "divCanvas", width: 544, height: 288 });
   engine.setFrameRate(30);
   engine.registerKind("main", Recorder);
   engine.registerKind("blocker", Recorder);
   await engine.preload(commonGraphics.map(fromRoot));
-  (window as any).maps = { show, tile };
+  (window as any).maps = { show, tile, drawnBothWays };
   document.body.dataset.ready = "true";
 }
 
