@@ -8,7 +8,8 @@
 // printed), --no-build (use the dist/ there is), --dist folder (time another build of the game).
 
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -393,31 +394,50 @@ function printMenu(all: MenuFigures[]): void {
   console.log(table(rows));
 }
 
+/**
+ * The browser, started at a raised priority where the system allows it (as root): frame times on a
+ * machine busy with other work vary less. GNU nice runs the browser all the same where it may not.
+ */
+function browserCommand(): string {
+  const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+  const wrapper = join(OUT, "chromium");
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(wrapper, `#!/bin/sh\nexec nice -n -10 ${chromium} "$@"\n`);
+  chmodSync(wrapper, 0o755);
+  return wrapper;
+}
+
+const load = () => `load average ${loadavg()[0].toFixed(1)} on this machine`;
+
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   if (opts.build) buildGame();
   const probe = await buildPages();
   const bundle = bundleFigures(opts.dist);
   const server = await serveFolders({ "/bench/": join(OUT, "pages"), "/": opts.dist }, Number(process.env.QM_PORT ?? 0));
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  const browser = await chromium.launch({ executablePath: browserCommand() });
   try {
     console.log(`Quillmere 2 benchmark: Chromium ${browser.version()} headless, 2D canvas 544 x 288, frames of 1000/30 ms stepped`);
     printBundle(bundle);
     const scenes = BENCH_SCENES.filter((s) => opts.scenes === null || opts.scenes.includes(s.id));
     if (opts.parts.includes("frames")) {
       printFramesHeader(opts);
+      console.log(`(${load()})`);
       for (const scene of scenes) {
         if (scene.later !== null) continue;
         for (const mode of CONSOLES) for (const figures of await timeScene(browser, server.base, probe, scene, mode, opts)) printFrames(figures);
+        console.log(`  (${load()})`);
       }
       for (const scene of scenes) if (scene.later !== null) console.log(`  not timed: ${scene.title}: ${scene.later}`);
     }
     if (opts.parts.includes("doors")) {
+      console.log(`\n(${load()})`);
       const doors: DoorFigures[] = [];
       for (const mode of CONSOLES) for (const rate of THROTTLES) doors.push(await timeDoors(browser, server.base, probe, mode, rate, 20));
       printDoors(doors);
     }
     if (opts.parts.includes("menu")) {
+      console.log(`\n(${load()})`);
       const menus: MenuFigures[] = [];
       for (const [label, address] of MENU_PAGES) menus.push(await timeMenu(browser, server.base, probe, address, label, 4));
       printMenu(menus);
