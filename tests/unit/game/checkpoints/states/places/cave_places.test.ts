@@ -93,7 +93,7 @@ function play(id: string): string[] {
   return steps();
 }
 const added = () => stage.rec.steps.filter((s) => s.name === "entityAdd").map((s) => s.args as Record<string, any>);
-const addedIds = () => added().map((a) => `${a.instance} ${a.id}`);
+const addedIds = () => added().map((a) => `${a.instance} ${a.settings.id}`);
 
 /** The heroine on a cell, standing and facing a way. */
 function heroineAt(x: number, y: number, direction = "right", action = "stand"): void {
@@ -229,7 +229,7 @@ describe("tunnels", () => {
     it("first arrival: 3 points and the hint on giving back what was lost, once", () => {
       inMaze(11, 1);
       inMaze(11, 1);
-      expect([score(), vars().levelHint, vars().levelPtsReduction]).toEqual([3, maze.GHOST_HINT, 48]);
+      expect([score(), vars().levelHint, vars().levelPtsReduction]).toEqual([3, maze.HINT_GHOST, 48]);
     });
 
     it.each([
@@ -307,11 +307,11 @@ describe("stairs", () => {
     done("seenCaveStairs");
     arrive("Cave_Stairs");
     expect(fire("ExitCaveStairs#before")).toBe(true);
-    expect([said, score(), vars().levelHint, vars().levelPtsReduction]).toEqual([["You try to open the trap door but it just won't budge!"], 0, stairs.JOURNAL_HINT, 48]);
+    expect([said, score(), vars().levelHint, vars().levelPtsReduction]).toEqual([["You try to open the trap door but it just won't budge!"], 0, stairs.HINT_JOURNAL, 48]);
 
     owned("journal");
     expect(fire("ExitCaveStairs#before")).toBe(true);
-    expect([loaded()[1], score(), vars().levelHint, vars().levelPtsReduction]).toEqual(["Open_Trap_Door", 3, stairs.ENDING_HINT, 64]);
+    expect([loaded()[1], score(), vars().levelHint, vars().levelPtsReduction]).toEqual(["Open_Trap_Door", 3, stairs.HINT_ENDING, 64]);
     expect(play("Open_Trap_Door")).toEqual(["dialog@228", "musicPlay", "storyContinue:locationNextScene"]);
     expect(vars()).toMatchObject({ currentMusic: stairs.HOTEL_MUSIC, enterTo: "garden_shed", enterFrom: "cave" });
     expect(flags()["hasDone@caveOpenTrapDoor"]).toBe(true);
@@ -349,7 +349,7 @@ describe("second cave", () => {
   it("first arrival in its hall: the hall over a second, 3 points, dialog 304 and the wolf's hint; then nothing", () => {
     arrive("Cave_Entrance_2", "Cave2");
     expect(steps()).toEqual(["canvasFadeout", "dialog@304"]);
-    expect(vars()).toMatchObject({ flgContinueState: false, levelHint: entrance2.WOLF_HINT, levelPtsReduction: 12, numEnemiesKilled: 3 });
+    expect(vars()).toMatchObject({ flgContinueState: false, levelHint: entrance2.HINT_WOLF, levelPtsReduction: 12, numEnemiesKilled: 3 });
     arrive("Cave_Entrance_2", "Cave2");
     expect([steps(), score()]).toEqual([[], 3]);
   });

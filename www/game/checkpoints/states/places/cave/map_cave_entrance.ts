@@ -2,11 +2,13 @@
 // and the matches that will not light.
 
 import { queueScreenMode } from "../../../shared/location_stories";
-import { type CheckpointEngine, game, type StoryEngine, vars } from "../../../shared/script_context";
-import { clearHook, itemHookId, loadStory, noticeHook, setItemHook } from "../place_kit";
+import { game, type StoryEngine, vars } from "../../../shared/script_context";
+import { anywhereItemHook, firstTime, loadStory, noticeOnly } from "../place_rules";
 
-export const BOULDER_NOTICE = "The entrance is blocked by the giant boulder.";
-export const DARK_NOTICE = "You can hardly see anything!";
+export const NOTICES = {
+  boulder: "The entrance is blocked by the giant boulder.",
+  dark: "You can hardly see anything!",
+} as const;
 export const CAVE_MUSIC = "game_end_music";
 
 function useMatches(se: StoryEngine): void {
@@ -21,48 +23,37 @@ function useFlashlight(se: StoryEngine): void {
   game().reInitState(se);
 }
 
-/** Matches and flashlight answer wherever she uses them in the caves, until they have been used. */
-function strikeMatches(ce: CheckpointEngine): boolean {
-  const g = game();
-  clearHook(itemHookId("matches"));
-  g.setHasDoneThis("useMatches");
-  g.addMinorScore();
-  g.removeInventoryItem("matches");
-  return loadStory(ce, "Use_Matches", useMatches);
-}
-
-function switchOnFlashlight(ce: CheckpointEngine): boolean {
-  const g = game();
-  clearHook(itemHookId("flashlight"));
-  clearHook("EnterCaveEntrance#before");
-  g.setHasDoneThis("useFlashlight");
-  g.addMinorScore();
-  return loadStory(ce, "Use_Flashlight", useFlashlight);
-}
-
 export function prepare(se: StoryEngine): void {
   const g = game();
   if (!g.isHere("Cave_Entrance")) return;
 
   if (g.hasNotDoneThis("seenCave1EntranceOnce")) {
     g.playMusic(se, CAVE_MUSIC);
-    g.addMinorScore();
-    g.setHasDoneThis("seenCave1EntranceOnce");
+    firstTime("seenCave1EntranceOnce");
     g.playDialog(se, 310);
   }
 
-  if (g.hasDoneThis("caveBoulderReappears")) {
-    g.addCheckpointScript("LeaveCaveEntrance#before", noticeHook(BOULDER_NOTICE));
-  }
+  if (g.hasDoneThis("caveBoulderReappears")) g.addCheckpointScript("LeaveCaveEntrance#before", noticeOnly(NOTICES.boulder));
 
+  // both item hooks answer wherever she is in the caves, until they have been used
   if (g.hasInventoryItem("matches") && g.hasNotDoneThis("useMatches")) {
     g.addStoryScript("Use_Matches", useMatches);
-    setItemHook("matches", strikeMatches);
+    anywhereItemHook("matches", (ce) => {
+      g.setHasDoneThis("useMatches");
+      g.addMinorScore();
+      g.removeInventoryItem("matches");
+      loadStory(ce, "Use_Matches", useMatches);
+    });
   }
 
   if (g.hasNotDoneThis("useFlashlight")) {
-    g.addCheckpointScript("EnterCaveEntrance#before", noticeHook(DARK_NOTICE));
+    g.addCheckpointScript("EnterCaveEntrance#before", noticeOnly(NOTICES.dark));
     g.addStoryScript("Use_Flashlight", useFlashlight);
-    setItemHook("flashlight", switchOnFlashlight);
+    anywhereItemHook("flashlight", (ce) => {
+      g.checkpoint["EnterCaveEntrance#before"] = null;
+      g.setHasDoneThis("useFlashlight");
+      g.addMinorScore();
+      loadStory(ce, "Use_Flashlight", useFlashlight);
+    });
   }
 }

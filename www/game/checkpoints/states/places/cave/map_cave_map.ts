@@ -1,20 +1,10 @@
 // The tunnels of the caves, cell by cell: the exits out of both mazes, the harmonica, the spider and
 // the remark after it, and the bride ghost who guards the way to the stairs.
 
+import { appConfig } from "../../../../config";
 import type { AnimationAction } from "../../../../resources/info/info_types";
-import { type CheckpointEngine, game, type StoryEngine } from "../../../shared/script_context";
-import {
-  addObject,
-  clearHook,
-  deathStory,
-  hitKills,
-  itemHookId,
-  lookCounter,
-  lookNotice,
-  playEffect,
-  SMALL_FRAME,
-  setItemHook,
-} from "../place_kit";
+import { game, type StoryEngine } from "../../../shared/script_context";
+import { addEntity, deathStory, firstTime, hitKills, itemHook, lookCounter, SMALL_FRAME, say, spot } from "../place_rules";
 
 type Move = "GoMaptileUp" | "GoMaptileDown" | "GoMaptileLeft" | "GoMaptileRight";
 
@@ -27,10 +17,11 @@ export const MAZE_EXITS: readonly { group: "Cave" | "Cave2"; x: number; y: numbe
 ];
 
 export const HARMONICA_NOTICES = ["It looks like a harmonica.", "You wonder who could have left it here."] as const;
-export const GHOST_HINT = "The ghost bride lost something dear to her. Give it back, and she may let you pass.";
-export const GHOST_HINT_COST = 48;
+export const HINT_GHOST = "The ghost bride lost something dear to her. Give it back, and she may let you pass.";
 export const SPIDER_BITE = "spider_bite_and_suck";
 export const GHOST_SCREAM = "horror_female_scream_001";
+/** In front of the ghost's blocker, facing her. */
+export const MEDALLION_SPOT = [spot(6, 4, "right")];
 
 /** The spider's own sheet: 96 x 96 frames, four to a row. */
 export const SPIDER_ANIMATIONS: AnimationAction[] = [
@@ -49,23 +40,16 @@ export const SPIDER_ANIMATIONS: AnimationAction[] = [
 ];
 
 const handled = () => true;
+const playEffect = (id: string) => appConfig.getGameSound().playEffect(id);
 
 function harmonica(se: StoryEngine): void {
   const g = game();
   if (g.hasInventoryItem("harmonica")) return;
-  addObject(se, {
-    id: "Harmonica",
-    kind: "object",
-    cell: { x: 9, y: 4 },
-    settings: { image: "Harmonica", isSolid: true, dimension: SMALL_FRAME, checkpoint: "See_Harmonica" },
-  });
-  const look = lookCounter("See_Harmonica");
+  addEntity(se, "object", "Harmonica", { x: 9, y: 4 }, { image: "Harmonica", isSolid: true, dimension: SMALL_FRAME, checkpoint: "See_Harmonica" });
+  const looks = lookCounter("See_Harmonica");
   g.addCheckpointScript("See_Harmonica", (ce) => {
-    const notice = lookNotice(HARMONICA_NOTICES, look());
-    if (notice !== null) {
-      g.notifyPlayer(ce, notice);
-      return true;
-    }
+    const look = looks.next();
+    if (look <= HARMONICA_NOTICES.length) return say(ce, HARMONICA_NOTICES[look - 1]);
     if (g.hasNotInventoryItem("harmonica")) {
       g.addMajorScore();
       g.addInventoryItem("harmonica");
@@ -84,18 +68,13 @@ function spider(se: StoryEngine): void {
   const g = game();
   if (g.hasDoneThis("seenSpider")) return;
   g.addMinorScore();
-  addObject(se, {
-    id: "Spider",
-    kind: "pyscho",
-    cell: { x: 8, y: 4 },
-    settings: {
-      image: "Spider",
-      action: "standleft",
-      visible: true,
-      dimension: { size: { width: 96, height: 96 }, anchor: { x: 0.5, y: 0.55 } },
-      animation: { actions: SPIDER_ANIMATIONS },
-      checkpointActivated: "Spider_Attacks",
-    },
+  addEntity(se, "pyscho", "Spider", { x: 8, y: 4 }, {
+    image: "Spider",
+    action: "standleft",
+    visible: true,
+    dimension: { size: { width: 96, height: 96 }, anchor: { x: 0.5, y: 0.55 } },
+    animation: { actions: SPIDER_ANIMATIONS },
+    checkpointActivated: "Spider_Attacks",
   });
   hitKills("Killed_By_Spider");
   g.addCheckpointScript("Spider_Attacks", () => {
@@ -115,45 +94,25 @@ function remarkAfterSpider(se: StoryEngine): void {
   g.reInitState(se);
 }
 
-/** Giving the medallion: only here, standing in front of the ghost's blocker and facing her. */
-function giveMedallion(ce: CheckpointEngine): boolean {
-  const g = game();
-  if (!g.isHereOnMap("Cave", 11, 1) || !g.isMainSpriteHere(6, 4) || !g.isMainSpriteAction("stand", "right")) return false;
-  clearHook(itemHookId("medallion"));
-  g.addMajorScore();
-  g.removeInventoryItem("medallion");
-  g.setHasDoneThis("giveMedaillonToBride");
-  ce.storyLoad("Give_Medallion_To_Bride_Ghost");
-  return true;
-}
-
 function brideGhost(se: StoryEngine): void {
   const g = game();
-  if (g.hasNotDoneThis("seenBrideGhostOnce")) {
-    g.addMinorScore();
-    g.setHasDoneThis("seenBrideGhostOnce");
-    g.setLevelHint(GHOST_HINT, GHOST_HINT_COST);
-  }
+  if (firstTime("seenBrideGhostOnce")) g.setLevelHint(HINT_GHOST, 48);
   if (g.hasDoneThis("giveMedaillonToBride")) return;
   const ghost = { image: "Bride_Ghost", action: "standleft", visible: true };
   if (g.hasNotInventoryItem("medallion")) {
-    addObject(se, { id: "Bride_Ghost", kind: "pyscho", cell: { x: 8, y: 4 }, settings: { ...ghost, checkpointActivated: "Bride_Ghost_Attacks" } });
+    addEntity(se, "pyscho", "Bride_Ghost", { x: 8, y: 4 }, { ...ghost, checkpointActivated: "Bride_Ghost_Attacks" });
     hitKills("Killed_By_Bride_Ghost");
     g.addStoryScript("Killed_By_Bride_Ghost", deathStory(222));
     g.addCheckpointScript("Bride_Ghost_Attacks", () => {
       playEffect(GHOST_SCREAM);
       return true;
     });
+    // she holds the way east
     g.addCheckpointScript("GoMaptileRight#before", handled);
     return;
   }
-  addObject(se, { id: "Bride_Ghost", kind: "sprite", cell: { x: 8, y: 4 }, settings: ghost });
-  addObject(se, {
-    id: "Bride_Ghost_Blocker",
-    kind: "blocker",
-    cell: { x: 7, y: 3 },
-    settings: { image: "blocker", isSolid: true, width: 1, height: 3, door: true, checkpoint: "Bride_Ghost_In_Front" },
-  });
+  addEntity(se, "sprite", "Bride_Ghost", { x: 8, y: 4 }, ghost);
+  addEntity(se, "blocker", "Bride_Ghost_Blocker", { x: 7, y: 3 }, { image: "blocker", isSolid: true, width: 1, height: 3, door: true, checkpoint: "Bride_Ghost_In_Front" });
   g.addStoryScript("Bride_Ghost_In_Front", (story) => {
     story.effectPlay({ src: GHOST_SCREAM });
     g.playDialog(story, 223);
@@ -163,7 +122,13 @@ function brideGhost(se: StoryEngine): void {
     story.entityRemove({ id: "Bride_Ghost_Blocker" });
     g.reInitState(story);
   });
-  setItemHook("medallion", giveMedallion);
+  // answers only in her cell; elsewhere the medallion's own text
+  itemHook("medallion", () => g.isHereOnMap("Cave", 11, 1), MEDALLION_SPOT, (ce) => {
+    g.addMajorScore();
+    g.removeInventoryItem("medallion");
+    g.setHasDoneThis("giveMedaillonToBride");
+    ce.storyLoad("Give_Medallion_To_Bride_Ghost");
+  });
 }
 
 /** The first cave's cells with rules of their own. */

@@ -2,13 +2,11 @@
 // hotel's garden shed once she carries the journal from the temple.
 
 import { type CheckpointEngine, game, type StoryEngine, vars } from "../../../shared/script_context";
-import { deathStory } from "../place_kit";
+import { deathStory, firstTime, say } from "../place_rules";
 
 export const TRAP_DOOR_NOTICE = "You try to open the trap door but it just won't budge!";
-export const JOURNAL_HINT = "Something in the temple below was left there for you. Take it before you climb.";
-export const JOURNAL_HINT_COST = 48;
-export const ENDING_HINT = "Go back to the hotel and face your hosts. Tonight it ends.";
-export const ENDING_HINT_COST = 64;
+export const HINT_JOURNAL = "Something in the temple below was left there for you. Take it before you climb.";
+export const HINT_ENDING = "Go back to the hotel and face your hosts. Tonight it ends.";
 export const HOTEL_MUSIC = "sound_design_texture_soundscape_ghost_story";
 
 function upToTheHotel(): void {
@@ -28,12 +26,13 @@ function openTrapDoor(se: StoryEngine): void {
 function trapDoor(ce: CheckpointEngine): true {
   const g = game();
   if (g.hasNotInventoryItem("journal")) {
-    g.notifyPlayer(ce, TRAP_DOOR_NOTICE);
-    g.setLevelHint(JOURNAL_HINT, JOURNAL_HINT_COST);
-  } else if (g.hasNotDoneThis("caveOpenTrapDoor")) {
+    g.setLevelHint(HINT_JOURNAL, 48);
+    return say(ce, TRAP_DOOR_NOTICE);
+  }
+  if (g.hasNotDoneThis("caveOpenTrapDoor")) {
     g.addMinorScore();
     ce.storyLoad("Open_Trap_Door");
-    g.setLevelHint(ENDING_HINT, ENDING_HINT_COST);
+    g.setLevelHint(HINT_ENDING, 64);
   } else upToTheHotel();
   return true;
 }
@@ -48,13 +47,14 @@ export function prepare(se: StoryEngine): void {
   if (!g.isHere("Cave_Stairs")) return;
 
   if (g.hasNotDoneThis("seenCaveStairs")) {
+    // the intro shows the scene itself, so the opening state adds nothing after it
     se.canvasFadeout({ duration: 1000 });
-    g.addMinorScore();
+    firstTime("seenCaveStairs");
     g.playDialog(se, 218);
-    g.setHasDoneThis("seenCaveStairs");
     vars().flgContinueState = false;
   }
 
+  // the stairs' open sides: no falling notice, only the fall
   g.addCheckpointScript("FallDownLeft#before", fall);
   g.addCheckpointScript("FallDownRight#before", fall);
   g.addStoryScript("Fall_Down_To_Death", deathStory(219));

@@ -1,28 +1,20 @@
-// The evil temple: the journal on the floor while the caves are explored, and the sacrifice that
+// The evil temple: the journal on its floor while the caves are explored, and the sacrifice that
 // ends the game when the temple is loaded for the ending.
 
 import { appConfig } from "../../../../config";
 import { queueScreenMode } from "../../../shared/location_stories";
 import { game, type StoryEngine, vars } from "../../../shared/script_context";
-import { addObject, lookCounter, lookNotice, SMALL_FRAME } from "../place_kit";
+import { addEntity, firstTime, lookCounter, SMALL_FRAME, say } from "../place_rules";
 
 export const JOURNAL_NOTICES = ["It looks like somebody's journal.", "You wonder who left this journal here - of all places."] as const;
 
 function journal(se: StoryEngine): void {
   const g = game();
-  addObject(se, {
-    id: "Journal",
-    kind: "object",
-    cell: { x: 12, y: 8 },
-    settings: { image: "Journal", isSolid: false, dimension: SMALL_FRAME, checkpoint: "See_Journal" },
-  });
-  const look = lookCounter("See_Journal");
+  addEntity(se, "object", "Journal", { x: 12, y: 8 }, { image: "Journal", isSolid: false, dimension: SMALL_FRAME, checkpoint: "See_Journal" });
+  const looks = lookCounter("See_Journal");
   g.addCheckpointScript("See_Journal", (ce) => {
-    const notice = lookNotice(JOURNAL_NOTICES, look());
-    if (notice !== null) {
-      g.notifyPlayer(ce, notice);
-      return true;
-    }
+    const look = looks.next();
+    if (look <= JOURNAL_NOTICES.length) return say(ce, JOURNAL_NOTICES[look - 1]);
     if (g.hasNotInventoryItem("journal")) {
       g.addMajorScore();
       g.addInventoryItem("journal");
@@ -37,15 +29,6 @@ function journal(se: StoryEngine): void {
   });
 }
 
-function explored(se: StoryEngine): void {
-  const g = game();
-  if (g.hasNotDoneThis("seenCaveTempleOnce")) {
-    g.addMinorScore();
-    g.setHasDoneThis("seenCaveTempleOnce");
-  }
-  if (g.hasNotInventoryItem("journal")) journal(se);
-}
-
 function sacrifice(se: StoryEngine): void {
   vars().screenMode = "dim";
   queueScreenMode(se, "dim");
@@ -57,6 +40,11 @@ function sacrifice(se: StoryEngine): void {
 export function prepare(se: StoryEngine): void {
   const g = game();
   if (!g.isHere("Cave_Temple")) return;
-  if (g.isResourceLoadId("Cave")) explored(se);
-  else if (g.isResourceLoadId("End_Scene_Sacrifice")) sacrifice(se);
+  if (g.isResourceLoadId("End_Scene_Sacrifice")) {
+    sacrifice(se);
+    return;
+  }
+  if (!g.isResourceLoadId("Cave")) return;
+  firstTime("seenCaveTempleOnce");
+  if (g.hasNotInventoryItem("journal")) journal(se);
 }
