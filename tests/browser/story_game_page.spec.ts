@@ -1,5 +1,6 @@
 // The story engine on the game page itself: the real HUD, keys, page panels and frame stepper.
-// A story with a narration, a pause and a choice plays one step per stepped frame.
+// A story with a narration, a pause and a choice plays one step per stepped frame; the panels' fades,
+// the typing and the story's waits end on exact stepped frames.
 
 import { expect, type Page, test } from "@playwright/test";
 
@@ -85,16 +86,24 @@ async function setUp(page: Page): Promise<void> {
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).storyTest.step(k), n);
 const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as any).storyTest.snapshot());
 
-async function faded(page: Page, id: string): Promise<void> {
+/** The panel's 200 ms fade-in on the stepped frames: partly shown for 5 frames, whole on the 6th. */
+async function fadesIn(page: Page, id: string): Promise<void> {
+  const opacity = () => page.locator(`#${id}`).evaluate((el) => el.style.opacity);
+  for (let frame = 1; frame <= 5; frame++) {
+    await step(page);
+    const partly = Number(await opacity());
+    expect(partly > 0 && partly < 1, `opacity ${partly} after ${frame} frames`).toBe(true);
+  }
+  await step(page);
+  expect(await opacity()).toBe("");
   await expect(page.locator(`#${id}`)).toBeVisible();
-  await expect.poll(() => page.locator(`#${id}`).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 test("a story plays on the game page: Space and a touch close panels, the choice answers touches", async ({ page }) => {
   await setUp(page);
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.StoryEngine.load("Intro"))).toBe(true);
   await step(page, 2);
-  await faded(page, "newDialogNarration");
+  await fadesIn(page, "newDialogNarration");
   await expect(page.locator("#newDialogNarrationText")).toHaveText(/hall is empty.*clock ticks/s);
   await expect(page.locator("#newDialogNarration")).toHaveClass("dialogNarration_normal");
   await page.screenshot({ path: "test-results/story-page-narration.png" });
@@ -104,11 +113,11 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   await page.keyboard.up(" ");
   await expect(page.locator("#newDialogNarration")).toBeHidden();
 
-  await step(page, 36); // 300 ms, then the choice's default 1000 ms
+  await step(page, 41); // 300 ms, then the choice's default 1000 ms: each ends on the frame after
   expect((await snapshot(page)).trace).not.toContain("selectOption");
-  await step(page, 6);
+  await step(page);
   expect((await snapshot(page)).trace.at(-1)).toBe("selectOption");
-  await faded(page, "newDialogChoice");
+  await fadesIn(page, "newDialogChoice");
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The left door");
   await page.locator("#newDialogChoice_RightBtn").tap();
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The right door");
@@ -121,7 +130,7 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   await page.keyboard.up(" ");
   await expect(page.locator("#newDialogChoice")).toBeHidden();
   await step(page);
-  await faded(page, "newDialogSpriteNarration");
+  await fadesIn(page, "newDialogSpriteNarration");
   await expect(page.locator("#newDialogSpriteName")).toHaveText("JANE : [Puzzled]");
 
   const panel = page.locator("#newDialogSpriteNarration");
@@ -144,4 +153,64 @@ test("a story plays on the game page: Space and a touch close panels, the choice
     "game mode",
   ]);
   expect(s.sounds).toEqual(["click_narration", "click_next", "click_next", "click_narration", "click_narration"]);
+});
+
+test("a typed narration: its fade-in, each character and its end fall on exact frames; a function runs 100 ms on", async ({
+  page,
+}) => {
+  await setUp(page);
+  const frames = await page.evaluate(() => {
+    const w = window as any;
+    const d = w.qmEngine.appConfig.data;
+    d.flgTypeText = true;
+    d.Story.Typed = (s: any) => {
+      s.storyNarrate({ text: ["Dust <i>falls</i>."] });
+      s.functionRun({
+        func: () => {
+          w.storyTest.ran++;
+          return false;
+        },
+      });
+    };
+    w.storyTest.ran = 0;
+    d.StoryEngine.load("Typed");
+    w.storyTest.step(2); // story mode, then the narration's turn
+    const panel = document.getElementById("newDialogNarration")!;
+    const text = document.getElementById("newDialogNarrationText")!;
+    const seen: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      w.storyTest.step(1);
+      const icon = panel.style.backgroundImage.includes("icon_continue") ? " [continue]" : "";
+      const opacity = panel.style.opacity === "" ? "1" : Number(panel.style.opacity) < 1 ? "partly" : panel.style.opacity;
+      seen.push(`${opacity} "${text.textContent}"${icon}`);
+    }
+    return seen;
+  });
+  // 6 frames of fade; its last one starts the typing, and that frame's story tick types on
+  expect(frames).toEqual([
+    ...Array(5).fill('partly ""'),
+    '1 "Du"',
+    '1 "Dus"',
+    '1 "Dust"',
+    '1 "Dust "',
+    '1 "Dust f"',
+    '1 "Dust fa"',
+    '1 "Dust fal"',
+    '1 "Dust fall"',
+    '1 "Dust falls"',
+    '1 "Dust falls."',
+    '1 "Dust falls." [continue]',
+  ]);
+  await expect(page.locator("#newDialogNarrationText i")).toHaveText("falls");
+  await page.screenshot({ path: "test-results/story-page-typed.png" });
+
+  await page.keyboard.down(" ");
+  await step(page);
+  await page.keyboard.up(" ");
+  await expect(page.locator("#newDialogNarration")).toBeHidden();
+  const ran = () => page.evaluate(() => (window as any).storyTest.ran);
+  await step(page, 4); // the function's turn, then its 100 ms: it runs on the frame after
+  expect(await ran()).toBe(0);
+  await step(page);
+  expect(await ran()).toBe(1);
 });

@@ -12,6 +12,7 @@ import {
   offBodyEvent,
   onBodyEvent,
   onTap,
+  pageClock,
   type Speed,
   showElement,
 } from "../platform/dom";
@@ -55,10 +56,10 @@ interface LoaderElements {
 }
 let els: LoaderElements = { modal: null, box: null, spinner: null, text: null };
 // The one pending notice timer: a newer notice (or a loader that is still needed) cancels it.
-let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+let noticeTimer: number | null = null;
 
 function cancelNoticeTimer(): void {
-  if (noticeTimer !== null) clearTimeout(noticeTimer);
+  if (noticeTimer !== null) pageClock.clearTimeout(noticeTimer);
   noticeTimer = null;
 }
 
@@ -85,7 +86,7 @@ export function showNotifier(txt: string, dur?: number | null): void {
   hideElement(els.spinner);
   showCentredBox(txt);
   cancelNoticeTimer();
-  noticeTimer = setTimeout(() => {
+  noticeTimer = pageClock.setTimeout(() => {
     noticeTimer = null;
     hideElement(els.modal);
     hideElement(els.box);
@@ -228,7 +229,7 @@ export function onShowQuit(event: Event): false {
   showConfirm(
     QUIT_TITLE,
     QUIT_MESSAGE,
-    () => setTimeout(() => window.veskExitApp?.(), 500),
+    () => pageClock.setTimeout(() => window.veskExitApp?.(), 500),
     () => {
       if (typeof window.veskShowQuitContinueHandler === "function") window.veskShowQuitContinueHandler();
     },
@@ -265,7 +266,7 @@ export function bindDialogs(): void {
   unbind.push(
     onTap("divDialogQuit_BtnYes", () => {
       hideElement("divDialogQuit");
-      setTimeout(() => window.veskExitApp?.(), 300);
+      pageClock.setTimeout(() => window.veskExitApp?.(), 300);
     }),
     onTap("divDialogQuit_BtnNo", () => {
       hideElement("divDialogQuit");
