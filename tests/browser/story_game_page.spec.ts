@@ -3,6 +3,7 @@
 // the typing and the story's waits end on exact stepped frames.
 
 import { expect, type Page, test } from "@playwright/test";
+import { fadesIn } from "./story_panels_helpers";
 
 test.use({ hasTouch: true });
 
@@ -86,24 +87,11 @@ async function setUp(page: Page): Promise<void> {
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).storyTest.step(k), n);
 const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as any).storyTest.snapshot());
 
-/** The panel's 200 ms fade-in on the stepped frames: partly shown for 5 frames, whole on the 6th. */
-async function fadesIn(page: Page, id: string): Promise<void> {
-  const opacity = () => page.locator(`#${id}`).evaluate((el) => el.style.opacity);
-  for (let frame = 1; frame <= 5; frame++) {
-    await step(page);
-    const partly = Number(await opacity());
-    expect(partly > 0 && partly < 1, `opacity ${partly} after ${frame} frames`).toBe(true);
-  }
-  await step(page);
-  expect(await opacity()).toBe("");
-  await expect(page.locator(`#${id}`)).toBeVisible();
-}
-
 test("a story plays on the game page: Space and a touch close panels, the choice answers touches", async ({ page }) => {
   await setUp(page);
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.StoryEngine.load("Intro"))).toBe(true);
   await step(page, 2);
-  await fadesIn(page, "newDialogNarration");
+  await fadesIn(page, "newDialogNarration", step);
   await expect(page.locator("#newDialogNarrationText")).toHaveText(/hall is empty.*clock ticks/s);
   await expect(page.locator("#newDialogNarration")).toHaveClass("dialogNarration_normal");
   await page.screenshot({ path: "test-results/story-page-narration.png" });
@@ -117,7 +105,7 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   expect((await snapshot(page)).trace).not.toContain("selectOption");
   await step(page);
   expect((await snapshot(page)).trace.at(-1)).toBe("selectOption");
-  await fadesIn(page, "newDialogChoice");
+  await fadesIn(page, "newDialogChoice", step);
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The left door");
   await page.locator("#newDialogChoice_RightBtn").tap();
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The right door");
@@ -130,7 +118,7 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   await page.keyboard.up(" ");
   await expect(page.locator("#newDialogChoice")).toBeHidden();
   await step(page);
-  await fadesIn(page, "newDialogSpriteNarration");
+  await fadesIn(page, "newDialogSpriteNarration", step);
   await expect(page.locator("#newDialogSpriteName")).toHaveText("JANE : [Puzzled]");
 
   const panel = page.locator("#newDialogSpriteNarration");

@@ -5,6 +5,7 @@ import { cp } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { buildDriver, openDriver } from "./driver_page";
+import { fadesIn } from "./story_panels_helpers";
 
 let outDir = "";
 
@@ -23,21 +24,8 @@ type State = { mode: string; active: boolean; pause: boolean; trace: string[]; s
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).driver.step(k), n);
 const state = (page: Page): Promise<State> => page.evaluate(() => (window as any).driver.state());
 
-const opacity = (page: Page, id: string) => page.locator(`#${id}`).evaluate((el) => el.style.opacity);
 const continueIcon = (page: Page, id: string) =>
   page.locator(`#${id}`).evaluate((el) => el.style.backgroundImage.includes("icon_continue"));
-
-/** The panel's 200 ms fade-in on the stepped frames: partly shown for 5 frames, whole on the 6th. */
-async function fadesIn(page: Page, id: string): Promise<void> {
-  for (let frame = 1; frame <= 5; frame++) {
-    await step(page);
-    const partly = Number(await opacity(page, id));
-    expect(partly > 0 && partly < 1, `opacity ${partly} after ${frame} frames`).toBe(true);
-  }
-  await step(page);
-  expect(await opacity(page, id)).toBe("");
-  await expect(page.locator(`#${id}`)).toBeVisible();
-}
 
 test("narration, choice and pause play frame by frame in story mode, then game mode", async ({ page }) => {
   const errors: string[] = [];
@@ -49,7 +37,7 @@ test("narration, choice and pause play frame by frame in story mode, then game m
   expect((await state(page)).trace).toEqual(["story mode"]);
   await step(page, 2);
   expect((await state(page)).trace).toEqual(["story mode", "musicPlay", "storyNarrate"]);
-  await fadesIn(page, "newDialogNarration");
+  await fadesIn(page, "newDialogNarration", step);
   await expect(page.locator("#newDialogNarrationText")).toHaveText(/taxi stops.*Nobody is waiting/s);
   expect(await continueIcon(page, "newDialogNarration")).toBe(true); // typing is off: the text stands whole
   await page.screenshot({ path: "test-results/story-narration.png" });
@@ -67,7 +55,7 @@ test("narration, choice and pause play frame by frame in story mode, then game m
   expect((await state(page)).trace.filter((s) => s === "selectOption")).toHaveLength(0);
   await step(page);
   expect((await state(page)).trace.at(-1)).toBe("selectOption");
-  await fadesIn(page, "newDialogChoice");
+  await fadesIn(page, "newDialogChoice", step);
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("Ring the bell");
 
   // the arrows answer touches and wrap
@@ -88,7 +76,7 @@ test("narration, choice and pause play frame by frame in story mode, then game m
   let s = await state(page);
   expect([s.active, s.mode]).toEqual([true, "story"]);
   await step(page, 2);
-  await fadesIn(page, "newDialogSpriteNarration");
+  await fadesIn(page, "newDialogSpriteNarration", step);
   await expect(page.locator("#newDialogSpriteName")).toHaveText("JANE : [Nervous]");
   await expect(page.locator("#newDialogSpriteText")).toHaveText("Hello?");
   await page.screenshot({ path: "test-results/story-speaker.png" });
