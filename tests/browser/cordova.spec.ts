@@ -68,3 +68,60 @@ test("the Cordova build boots through cordova.js: deviceready fires and start-up
   const errors = lines.slice(0, handOver).filter((l) => /^(error|pageerror|http)/.test(l));
   expect(errors.filter((l) => !expected.some((e) => l.includes(e)))).toEqual([]);
 });
+
+test("the game on the Cordova build: a bridge call that throws answers its request, and the requests queued behind it go on", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  page.on("dialog", (d) => void d.dismiss()); // the first screen's loading error: its play script is not in the package yet
+  // The file system's answer is held until the game has asked for both its data files; then the
+  // file plug-in's getFile throws once, as its argument check does, for the first of them.
+  await page.addInitScript(() => {
+    const w = window as any;
+    const patch = setInterval(() => {
+      if (typeof w.requestFileSystem !== "function" || !w.cordova?.platformId) return;
+      clearInterval(patch);
+      const request = w.requestFileSystem;
+      w.requestFileSystem = (type: number, size: number, ok: (fs: any) => void, fail: unknown) => {
+        w.releaseFileSystem = () =>
+          request(
+            type,
+            size,
+            (fs: any) => {
+              // the entries of this file system share the root's class
+              const entries = Object.getPrototypeOf(fs.root);
+              const getFile = entries.getFile;
+              let thrown = false;
+              entries.getFile = function (this: unknown, path: string, ...rest: unknown[]) {
+                if (!thrown && path === "gameSettings.txt") {
+                  thrown = true;
+                  throw new TypeError("Wrong type for parameter");
+                }
+                return getFile.call(this, path, ...rest);
+              };
+              ok(fs);
+            },
+            fail,
+          );
+      };
+    }, 0);
+  });
+  await page.goto(base + "vesk.html?cordova=true&isDebug=true");
+  await expect.poll(() => page.evaluate(() => typeof (window as any).appGlobal?.getGameLevels), { timeout: 20000 }).toBe("function");
+  await page.evaluate(() => (window as any).releaseFileSystem());
+  await expect.poll(() => lines.some((l) => l.startsWith("Previously saved game data was unavailable")), { timeout: 10000 }).toBe(true);
+  expect(lines).toContainEqual(expect.stringMatching(/^File system call failed: .*Wrong type for parameter/));
+  expect(lines).toContainEqual(expect.stringMatching(/^Previously saved settings data was unavailable/));
+  // the level file was written at its first start, and the settings file takes requests again
+  const answers = await page.evaluate(async () => {
+    const w = window as any;
+    const ask = (run: (ok: (v?: unknown) => void, fail: (e: unknown) => void) => void) =>
+      new Promise((resolve) => run((v) => resolve({ ok: v ?? true }), (e) => resolve({ fail: String((e as { name?: string })?.name ?? e) })));
+    const levels = (await ask((ok, fail) => w.readFromDataFile("gameLevels.txt", ok, fail))) as { ok?: string };
+    const written = await ask((ok, fail) => w.writeToDataFile("gameSettings.txt", '{"settingData":{}}', () => ok(), fail));
+    const settings = await ask((ok, fail) => w.readFromDataFile("gameSettings.txt", ok, fail));
+    return { levels: typeof levels.ok === "string" && levels.ok.includes('"levelData"'), written, settings };
+  });
+  expect(answers).toEqual({ levels: true, written: { ok: true }, settings: { ok: '{"settingData":{}}' } });
+});

@@ -313,6 +313,9 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
 
   // the bar floats 8 px left of her and 68 px above her, and shows round(round(100 hit / max) / 5)
   await ent(page, "addHealthBar");
+  // until its first frame it stands just above its owner's depth
+  const made = await ent<{ z: number; ownerZ: number }>(page, "healthBar");
+  expect(made.z).toBeCloseTo(made.ownerZ + 0.1, 6);
   const steps: [number, string][] = [];
   for (const hit of [100, 50, 33, 67, 0]) {
     await ent(page, "setHealth", hit);
@@ -327,6 +330,21 @@ test("the use box on a trigger and on an inactive blocker; the health bar shows 
     [0, "0"],
   ]);
   expect(await ent(page, "healthBar")).toMatchObject({ x: 600, y: 572 });
+
+  // a still bar asks for no redraw; a hit that is no number leaves it on its last step, said once
+  const logged: string[] = [];
+  page.on("console", (m) => logged.push(m.text()));
+  expect(await ent(page, "updates", "health", 2)).toEqual([false, false]);
+  for (const hit of [undefined, "lots", null]) {
+    await ent(page, "setHealth", hit);
+    expect(await ent(page, "updates", "health", 2), String(hit)).toEqual([false, false]);
+    expect((await ent<{ anim: string }>(page, "healthBar")).anim).toBe("0");
+  }
+  await ent(page, "setHealth", 50);
+  expect(await ent(page, "updates", "health", 2)).toEqual([true, false]);
+  expect((await ent<{ anim: string }>(page, "healthBar")).anim).toBe("10");
+  expect(logged.filter((line) => line.includes("NaN"))).toEqual([]);
+  expect(logged.filter((line) => line.includes("is no number"))).toEqual(["Health bar of Main: its hit undefined is no number, the bar stays"]);
   expect(problems).toEqual([]);
 });
 
@@ -506,5 +524,71 @@ test("the use box: overlapped objects all run, a kept trigger stays, the map edg
   expect(await sounds()).toEqual([]);
   expect([await ent(page, "notice"), (await ent<any>(page, "variables")).numProjectiles]).toEqual(["It's empty!", 0]);
   expect((await ran(page)).length).toBe(3);
+  expect(problems).toEqual([]);
+});
+
+test("map objects: which kinds and flags stamp which tile, which start transparent, which keep a one-cell box", async ({ page }) => {
+  const problems = await openLobby(page);
+  await frames(page, 1);
+  const cells = async () => [await ent(page, "tile", 19, 18), await ent(page, "tile", 20, 18)];
+  expect(await cells()).toEqual([null, null]);
+  // each is placed 64 x 32 over two open cells, looked at, and removed again
+  const cases: [string, Record<string, unknown>, number | null, number, number[]][] = [
+    ["blocker", {}, 1, 1, [64, 32]],
+    ["blocker", { door: true }, 5, 1, [64, 32]],
+    ["blocker", { isSolid: false }, null, 1, [64, 32]],
+    ["blocker", { isSolid: false, door: true }, null, 1, [64, 32]],
+    ["blocker", { active: true }, 1, 1, [64, 32]],
+    ["trigger", {}, 5, 1, [64, 32]],
+    ["trigger", { door: false, active: true }, 5, 0, [64, 32]],
+    ["checkpoint", {}, 5, 1, [64, 32]],
+    ["next_minor_level", {}, 5, 1, [64, 32]],
+    ["object", { image: "blocker" }, null, 1, [32, 32]],
+    ["object", { image: "blocker", isSolid: true }, 1, 1, [64, 32]],
+    ["object", { image: "blocker", isSolid: true, door: true }, 1, 1, [64, 32]],
+    ["object", { image: "blocker", active: true }, null, 0, [32, 32]],
+    ["object", { image: "blocker", active: false }, null, 0, [32, 32]],
+    ["book", { image: "blocker", isSolid: true, door: true }, null, 1, [64, 32]],
+  ];
+  const seen = [];
+  for (const [kind, flags] of cases) {
+    await ent(page, "addBlocker", 608, 576, 64, 32, kind, flags);
+    const [look] = await ent<{ opacity: number; box: number[] }[]>(page, "placedLook");
+    const [a, b] = await cells();
+    await ent(page, "removePlaced");
+    seen.push([kind, flags, a === b ? a : [a, b], look.opacity, look.box]);
+    expect(await cells(), `${kind} ${JSON.stringify(flags)} leaves its cells open`).toEqual([null, null]);
+  }
+  expect(seen).toEqual(cases);
+  expect(problems).toEqual([]);
+});
+
+test("entity base: every visible entity in view redraws on the first frame of each mode; showOpacity without a value shows it whole", async ({ page }) => {
+  const problems = await openLobby(page);
+  await ent(page, "addSprite", "Idle", 576, 576, "Thomas");
+  await frames(page, 2);
+  expect(await ent(page, "sprite", "Idle")).toMatchObject({ inView: true, anim: "standdown" });
+  // standing still, its handlers ask for nothing; each switch of mode asks once
+  const answers = [await ent(page, "updates", "Idle", 2)];
+  await ent(page, "startStory");
+  answers.push(await ent(page, "updates", "Idle", 2));
+  await ent(page, "endStory");
+  answers.push(await ent(page, "updates", "Idle", 2));
+  expect(answers).toEqual([
+    [false, false],
+    [true, false],
+    [true, false],
+  ]);
+
+  await ent(page, "showOpacity", "Idle", 0.3);
+  expect(await ent(page, "look", "Idle")).toEqual({ visible: true, opacity: 0.3 });
+  await ent(page, "showSprite", "Idle", false);
+  expect(await ent(page, "look", "Idle")).toEqual({ visible: false, opacity: 0.3 });
+  await ent(page, "showOpacity", "Idle", null);
+  expect(await ent(page, "look", "Idle")).toEqual({ visible: true, opacity: 1 });
+  await ent(page, "showOpacity", "Idle", 0.3);
+  await ent(page, "showSprite", "Idle", false);
+  await ent(page, "showSprite", "Idle", true);
+  expect(await ent(page, "look", "Idle")).toEqual({ visible: true, opacity: 1 });
   expect(problems).toEqual([]);
 });

@@ -77,6 +77,16 @@ test.describe("start-up", () => {
     await context.close();
   });
 
+  test("a flag's value is everything after its first '=', kept as written over the settings", async ({ page }) => {
+    await page.goto("vesk.html?ripple=true&bannerAtTop=a=b&flgAdmobTesting==");
+    await coreStarted(page);
+    const flags = await page.evaluate(() => {
+      const g = (window as any).appGlobal;
+      return [g.bannerAtTop, g.flgAdmobTesting];
+    });
+    expect(flags).toEqual(["a=b", "="]);
+  });
+
   test("isBrowser starts without the ready event; without it start-up waits", async ({ page }) => {
     // swallow the bridge's ready event
     await page.addInitScript(() => document.addEventListener("deviceready", (e) => e.stopImmediatePropagation(), true));
@@ -132,6 +142,34 @@ test.describe("start-up", () => {
     const box = await page.evaluate(() => document.body.getBoundingClientRect().toJSON());
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([960, 720]);
   });
+});
+
+const ANDROID = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36";
+const IPAD = "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
+
+// The phone's status bar at the first fitting (over 20 %: on Android 544 x 288, on iOS 544 x 352), and
+// on an iPad at device-ready; the threshold itself and the refit on resize are held by the test below.
+test.describe("the status bar", () => {
+  for (const [what, flags, userAgent, width, height, shownBy] of [
+    ["Android 800 x 500: 19 %", "platform=android", ANDROID, 800, 500, null],
+    ["Android 960 x 720: 42 %", "platform=android", ANDROID, 960, 720, "fitting"],
+    ["iPhone 680 x 529: 21 %", "platform=ios", IPHONE, 680, 529, "fitting"],
+    ["iPad 1024 x 768: 16 %, shown at device-ready", "platform=ios", IPAD, 1024, 768, "device-ready"],
+  ] as const) {
+    test(what, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent, viewport: { width, height } });
+      await withoutGame(context);
+      const page = await context.newPage();
+      const log = watch(page);
+      await page.goto(`vesk.html?${flags}&isDebug=true`);
+      await coreStarted(page);
+      expect(log.saw("No veskApp design rule")).toBe(false);
+      expect(log.saw("[emulator] status bar shown")).toBe(shownBy !== null);
+      // the fitting says why it shows the bar; at device-ready the bar is up before the fitting runs
+      expect(log.saw("Showing the status bar")).toBe(shownBy === "fitting");
+      await context.close();
+    });
+  }
 });
 
 test("the status bar shows on a phone screen more than 20 % taller than the page, not at 20 %, never in the emulator", async ({ page }) => {

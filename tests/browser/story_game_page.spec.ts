@@ -9,8 +9,11 @@ test.use({ hasTouch: true });
 
 type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds: string[] };
 
-/** Boots the game page, stops its frame loop and sets up the stories under test. */
-async function setUp(page: Page): Promise<void> {
+/**
+ * Boots the game page, stops its frame loop and sets up the stories under test; `inPlay` puts the
+ * lobby on the canvas under a play HUD with its bar shown, as a scene of the game does.
+ */
+async function setUp(page: Page, inPlay = false): Promise<void> {
   // the first screen settles with its HUD, or with a loading error while its play script is missing
   const failed = new Promise<void>((done) =>
     page.on("dialog", (d) => {
@@ -23,6 +26,20 @@ async function setUp(page: Page): Promise<void> {
     failed,
     page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
   ]);
+  if (inPlay) {
+    await page.evaluate(async () => {
+      const q = (window as any).qmEngine;
+      q.stop();
+      await q.preload(q.appConfig.getGameResources().mapLoad.Hotel);
+      await q.loadLevel("Hotel_Lobby");
+      Object.assign(q.appConfig.data, { hudInfoVisible: true, hud: null, variables: { numEnemiesKilled: 12, numTotalEnemies: 215 } });
+      // the scene's first story reveals the canvas
+      for (const el of [document.getElementById("divCanvas")!, document.querySelector<HTMLElement>("#divCanvas canvas")!]) {
+        el.style.display = "block";
+        el.style.opacity = "1";
+      }
+    });
+  }
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
@@ -201,4 +218,74 @@ test("a typed narration: its fade-in, each character and its end fall on exact f
   expect(await ran()).toBe(0);
   await step(page);
   expect(await ran()).toBe(1);
+});
+
+test.describe("at the design size", () => {
+  test.use({ viewport: { width: 544, height: 288 } });
+
+  test("in play, the story panels of every placement class are read above the HUD bar", async ({ page }) => {
+    await setUp(page, true);
+    // the bar's 400 ms fade-in, begun as the HUD took the world: whole on the 12th stepped frame
+    const bar = () => page.locator("#gameHudInfoTop").evaluate((el) => el.style.opacity);
+    await step(page, 11);
+    expect(Number(await bar())).toBeGreaterThan(0.9);
+    await step(page);
+    expect(await bar()).toBe("");
+    await expect(page.locator("#gameHudInfoTop")).toBeVisible();
+    const PLACES: [string, number][] = [
+      ["dialogNarration_short_top", 35],
+      ["dialogNarration_notice", 35],
+      ["dialogNarration_medium_top", 35],
+      ["normal", 40],
+      ["normal_top", 40],
+      ["large", 40],
+      ["large_middle", 40],
+      ["dialogNarration_center", 70],
+      ["normal_middle", 80],
+      ["dialogNarration_short_center", 110],
+      ["dialogNarration_medium_center", 110],
+      ["dialogNarration_short_bottom", 210],
+      ["dialogNarration_inform", 210],
+    ];
+    // each as a narration; the speaker and choice panels at the highest place
+    const shows: [string, string, number][] = [
+      ...PLACES.map(([cssClass, top]): [string, string, number] => ["newDialogNarration", cssClass, top]),
+      ["newDialogSpriteNarration", "dialogNarration_short_top", 35],
+      ["newDialogChoice", "dialogNarration_short_top", 35],
+    ];
+    for (const [panel, cssClass, top] of shows) {
+      await page.evaluate(
+        ([id, css]) => {
+          const d = (window as any).qmEngine.appConfig.data;
+          const text = ["The lamp over the desk flickers twice, then holds. Somewhere above, a door closes."];
+          d.Story.Placed = (s: any) => {
+            if (id === "newDialogNarration") s.storyNarrate({ text, cssClass: css });
+            else if (id === "newDialogSpriteNarration") s.spriteNarrate({ id: "Jane", text: ["[Uneasy]", ...text], cssClass: css });
+            else s.selectOption({ text: "Which way?", random: false, delay: 0, options: [{ text: "Upstairs", next: "Up" }], cssClass: css });
+          };
+          d.StoryEngine.reset();
+          d.StoryEngine.load("Placed");
+        },
+        [panel, cssClass] as const,
+      );
+      // the story's first step, after a frame for the switch to story mode the first time
+      await step(page, (await snapshot(page)).mode === "story" ? 1 : 2);
+      await fadesIn(page, panel, step);
+      const where = `${panel} ${cssClass}`;
+      // the panel's own top edge, its top corners and the continue icon's corner are the panel itself
+      const seen = await page.locator(`#${panel}`).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const probes = [
+          [box.left + 5, box.top + 1],
+          [box.right - 5, box.top + 1],
+          [box.right - 6, box.top + 6],
+          [box.left + box.width / 2, box.top + 10],
+        ];
+        return { top: box.top, on: probes.map(([x, y]) => el.contains(document.elementFromPoint(x, y))) };
+      });
+      expect(seen, where).toEqual({ top, on: [true, true, true, true] });
+      if (panel !== "newDialogChoice") expect(await page.locator(`#${panel}`).evaluate((el) => el.style.backgroundImage), where).toContain("icon_continue");
+      await page.screenshot({ path: `test-results/story-in-play-${panel}-${cssClass}.png` });
+    }
+  });
 });

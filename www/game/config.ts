@@ -38,6 +38,8 @@ export interface ConfiguredGameData {
   html5audio: boolean;
   /** ms */
   fadeDuration: number;
+  /** ms a preload waits while none of its maps, pictures and sounds answers; then those still out fail */
+  loadTimeout: number;
   /** pixels */
   deadZone: { x: number; y: number };
   neverDies: boolean;
@@ -187,6 +189,7 @@ export class AppConfig {
       fps: 30,
       html5audio: true,
       fadeDuration: 150,
+      loadTimeout: 20000,
       deadZone: { x: 0, y: 0 },
       neverDies: false,
       neverEmpty: false,

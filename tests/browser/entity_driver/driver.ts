@@ -26,6 +26,8 @@ const KINDS: [string, keyof typeof ENTITY_CLASSES][] = [
   ["trigger", "EntityCheckpoint"],
   ["object", "EntityCheckpoint"],
   ["checkpoint", "EntityCheckpoint"],
+  ["next_minor_level", "EntityCheckpoint"],
+  ["book", "EntityCheckpoint"],
   ["health", "EntityHealth"],
   ["image192x192", "EntitySprite"],
 ];
@@ -166,6 +168,14 @@ function placedInWorld(): boolean[] {
   return placed.map((obj) => engine.world().hasChild(obj as never));
 }
 
+/** How the placed map objects look: picture opacity and collision rectangle size. */
+function placedLook() {
+  return placed.map((obj) => {
+    const o = obj as InstanceType<typeof ENTITY_CLASSES.EntityCheckpoint>;
+    return { opacity: o.opacity(), box: [o.collisionBox.width, o.collisionBox.height] };
+  });
+}
+
 /** A health bar over the heroine; answers a reader of the step it shows and its place. */
 let bar: InstanceType<typeof ENTITY_CLASSES.EntityHealth> | null = null;
 function addHealthBar(): void {
@@ -175,7 +185,25 @@ function addHealthBar(): void {
 }
 
 function healthBar() {
-  return bar ? { anim: bar.currentAnimation(), x: bar.pos.x, y: bar.pos.y } : null;
+  return bar ? { anim: bar.currentAnimation(), x: bar.pos.x, y: bar.pos.y, z: bar.z, ownerZ: hero().z } : null;
+}
+
+/** Steps n frames and answers what a sprite's (or the health bar's) update answered in each: true asks for a redraw. */
+function updates(id: string, n: number): boolean[] {
+  const entity = id === "health" ? bar! : sprites[id];
+  const answers: boolean[] = [];
+  const own = entity.update;
+  entity.update = (dt: number) => {
+    const answer = own.call(entity, dt);
+    answers.push(answer);
+    return answer;
+  };
+  try {
+    engine.stepFrames(n);
+  } finally {
+    delete (entity as { update?: unknown }).update; // the class's own again
+  }
+  return answers;
 }
 
 /** Removes the blockers placed by the test; the engine removes children at the end of the turn. */
@@ -247,6 +275,8 @@ async function start(): Promise<void> {
     addBlocker,
     removePlaced,
     placedInWorld,
+    placedLook,
+    updates,
     addHealthBar,
     healthBar,
     run: () => engine.runLoop(),
@@ -256,6 +286,7 @@ async function start(): Promise<void> {
       sprites[id].fadeIn(back);
     },
     look: (id: string) => ({ visible: sprites[id].visible, opacity: Math.round(sprites[id].opacity() * 1000) / 1000 }),
+    showOpacity: (id: string, opacity: number | null) => sprites[id].showOpacity(opacity),
     pauseLoop: () => engine.pauseLoop(),
     resumeLoop: () => engine.resumeLoop(),
     zoom: (x: number, y: number) => {
@@ -265,8 +296,8 @@ async function start(): Promise<void> {
       });
     },
     cameraPoint: () => ({ ...hero().data.cameraPos, zoomed }),
-    setHealth: (hit: number) => {
-      hero().data.hit = hit;
+    setHealth: (hit: unknown) => {
+      hero().data.hit = hit as number;
     },
     hit: (hits: number) => hero().getsHit(null, hits),
     placeHero,

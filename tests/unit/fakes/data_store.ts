@@ -5,6 +5,7 @@ import type { DataFileStore } from "../../../www/src/game/utils/data_files";
 export class FakeStore implements DataFileStore {
   files = new Map<string, string>();
   writes: { name: string; text: string }[] = [];
+  copies: { from: string; to: string }[] = [];
   deferred = false;
   readFailure: unknown = null;
   writeFailure: unknown = null;
@@ -27,11 +28,26 @@ export class FakeStore implements DataFileStore {
     });
   }
 
+  copyDataFile(from: string, to: string, success: () => void, failure: (reason: unknown) => void): void {
+    this.copies.push({ from, to });
+    this.answer(() => {
+      if (this.writeFailure !== null) return failure(this.writeFailure);
+      if (!this.files.has(from)) return failure("File does not exist");
+      this.files.set(to, this.files.get(from)!);
+      success();
+    });
+  }
+
   /** Answers every request held back while `deferred` was on. */
   flush(): void {
     const queue = this.queue;
     this.queue = [];
     for (const run of queue) run();
+  }
+
+  /** Answers the oldest request held back. */
+  answerNext(): void {
+    this.queue.shift()?.();
   }
 
   stored(name: string): any {

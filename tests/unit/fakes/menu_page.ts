@@ -52,3 +52,17 @@ export function touch(el: Element, end: "touchend" | "touchcancel" = "touchend",
 
 export const byId = (id: string) => document.getElementById(id)!;
 export const shown = (id: string) => byId(id).style.display !== "none" && getComputedStyle(byId(id)).display !== "none";
+
+/** A panel strip's positions, one per started move, until every queued move (400 ms each) has run. */
+export function stripMoves(id: string, axis: "X" | "Y"): number[] {
+  const strip = byId(id);
+  const pattern = new RegExp(`translate${axis}\\((-?\\d+)px\\)`);
+  const read = () => Number(pattern.exec(strip.style.transform)?.[1]);
+  const seen: number[] = [read()];
+  for (let i = 0; i < 6; i++) {
+    vi.advanceTimersByTime(400);
+    const now = read();
+    if (now !== seen.at(-1)) seen.push(now);
+  }
+  return seen;
+}

@@ -147,15 +147,11 @@ export function progressHook(fraction: number): void {
 }
 
 type Hook = () => void;
-const base = (): Record<string, Hook | undefined> =>
-  ((appConfig as unknown as { base?: Record<string, Hook> }).base ?? {}) as Record<string, Hook | undefined>;
+const base = (): Partial<Record<"appPause" | "appResume" | "exitApp", Hook> & { isPaused: () => boolean }> =>
+  (appConfig as unknown as { base?: Record<string, Hook> }).base ?? {};
 
-/** The game's pause hook, in place of the framework's. */
-export function gamePause(): void {
-  if (appConfig.flgAppPause) {
-    console.warn("App was already paused");
-    return;
-  }
+/** The game's side of a pause: its flag, an interrupted iOS start, the sound muted. */
+function enterPause(): void {
   appConfig.flgAppPause = true;
   if (appConfig.isIOS && !appConfig.flgFinishedLoading) {
     appConfig.flgInterrupted = true;
@@ -164,7 +160,32 @@ export function gamePause(): void {
   GameSound.muteAll();
   GameSound.muteMusic();
   GameSound.muteEffect();
+}
+
+/** The game's pause hook, in place of the framework's. */
+export function gamePause(): void {
+  if (appConfig.flgAppPause) {
+    console.warn("App was already paused");
+    return;
+  }
+  enterPause();
   base().appPause?.();
+}
+
+/**
+ * Puts the game's hooks in place of the framework's. A pause that the framework's own hook served
+ * before (during start-up) carries over: the game starts paused and muted, and the next resume ends it.
+ */
+export function installLifecycleHooks(): void {
+  appConfig.flgAppPause = false;
+  const win = globalThis as Record<string, unknown>;
+  win.veskAppResume = gameResume;
+  win.veskAppPause = gamePause;
+  win.veskExitApp = gameExit;
+  if (base().isPaused?.() === true) {
+    console.warn("App was paused during start-up");
+    enterPause();
+  }
 }
 
 /** The game's resume hook: the sound comes back as the saved switches say. */
@@ -280,12 +301,9 @@ export class AppGame {
     d.resetFps(d.fps);
 
     appConfig.flgSplashHide = false;
-    appConfig.flgAppPause = false;
-    const win = globalThis as Record<string, unknown>;
-    win.veskAppResume = gameResume;
-    win.veskAppPause = gamePause;
-    win.veskExitApp = gameExit;
+    installLifecycleHooks();
 
+    if (d.loadTimeout !== undefined) engine.setLoadTimeout(d.loadTimeout);
     engine.setLoaderComplete(() => this.loaded());
     appConfig.flgProgressLoader = true;
     appConfig.flgGameIsReady = false;

@@ -255,27 +255,64 @@ export function loaderComplete(): CompleteSlot {
   return completeSlot;
 }
 
+let stallMs = 20000;
+
 /**
- * Preloads entries behind no loading screen. A failed entry is logged and counted as done, so the
- * preload always completes; sound entries are skipped while engine audio is off. Calls the progress
- * slot after each entry and the completion slot (then `onComplete`) at the end.
+ * How long (ms) a preload waits while none of its entries answers; then the entries still out count
+ * as failed, so a request that hangs never keeps a load up for good.
+ */
+export function setLoadTimeout(ms: number): void {
+  if (Number.isFinite(ms) && ms > 0) stallMs = ms;
+  else console.error("Load timeout must be a number of ms above 0, not:", ms);
+}
+
+export function loadTimeout(): number {
+  return stallMs;
+}
+
+/**
+ * Preloads entries behind no loading screen. A failed entry, or one that has not answered within the
+ * load timeout after the last answer of its preload, is logged and counted as done (a late answer is
+ * dropped), so the preload always completes; sound entries are skipped while engine audio is off.
+ * Calls the progress slot after each entry and the completion slot (then `onComplete`) at the end.
  */
 export function preload(entries: LoaderEntry[], onComplete?: () => void): Promise<void> {
   running++;
   const list = entries.filter((e) => engineAudio || e.type !== "audio");
   const total = list.length;
   let done = 0;
-  const report = () => {
+  const out = new Set<LoaderEntry>(list);
+  let finish: () => void = () => {};
+  const finished = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  let watchdog: ReturnType<typeof setTimeout> | null = null;
+  const settle = (entry: LoaderEntry, failure?: string) => {
+    if (!out.delete(entry)) return;
+    if (failure !== undefined) console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, failure);
     done++;
     callSlot(() => progressSlot?.(done / total));
+    if (out.size === 0) {
+      if (watchdog !== null) clearTimeout(watchdog);
+      finish();
+    } else watch();
   };
-  const loads = list.map((entry) =>
-    loadOne(entry).then(report, (err) => {
-      console.error(`Cannot load ${entry.type} "${entry.name}" from ${entry.src}:`, err instanceof Error ? err.message : "load failed");
-      report();
-    }),
-  );
-  return Promise.all(loads).then(() => {
+  const watch = () => {
+    if (watchdog !== null) clearTimeout(watchdog);
+    watchdog = setTimeout(() => {
+      watchdog = null;
+      for (const entry of [...out]) settle(entry, `no answer within ${stallMs} ms`);
+    }, stallMs);
+  };
+  if (total === 0) finish();
+  else watch();
+  for (const entry of list) {
+    loadOne(entry).then(
+      () => settle(entry),
+      (err) => settle(entry, err instanceof Error ? err.message : "load failed"),
+    );
+  }
+  return finished.then(() => {
     running--;
     if (total === 0) callSlot(() => progressSlot?.(1));
     callSlot(() => completeSlot?.());
@@ -767,6 +804,7 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     keyStatus,
     preload,
     preloadsRunning,
+    getImage,
     setLoaderProgress,
     setLoaderComplete,
     unload,

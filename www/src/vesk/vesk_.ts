@@ -11,6 +11,8 @@ export interface VeskBase {
   appPause(): void;
   appResume(): void;
   exitApp(): void;
+  /** The framework's own paused state: a layer that replaces the hooks later starts from it. */
+  isPaused(): boolean;
 }
 
 declare module "../../game/config" {
@@ -66,6 +68,7 @@ export function createBase(sounds: () => NativeSoundOps | null, exit: () => bool
       paused = false;
       soundStep("resumeNativeLoops");
     },
+    isPaused: () => paused,
     exitApp() {
       soundStep("releaseAllNativeSounds");
       let closed = false;

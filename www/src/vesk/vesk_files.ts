@@ -27,6 +27,7 @@ declare global {
   interface Window {
     readFromDataFile: typeof readFromDataFile;
     writeToDataFile: typeof writeToDataFile;
+    copyDataFile: typeof copyDataFile;
   }
 }
 
@@ -65,39 +66,40 @@ export function init(): void {
   if (folderState !== "closed") return;
   console.error("Fetching fileSystem ...");
   folderState = "opening";
-  getBridge().requestFileSystem(
-    0,
-    (fs) => appsDir(fs.root),
-    (error) => {
-      console.log("Filesystem error: " + error?.code);
-      fsErrorCode(error);
-      folderFailed(error);
-    },
-  );
+  const failed = (error: BridgeFileError) => {
+    console.log("Filesystem error: " + error?.code);
+    fsErrorCode(error);
+    folderFailed(error);
+  };
+  guarded(failed, () => getBridge().requestFileSystem(0, (fs) => guarded(failed, () => appsDir(fs.root)), failed));
 }
 
 /** Opens (or makes) the data folder under the file system's root. */
 export function appsDir(root: BridgeDirectoryEntry): void {
   if (!root.isDirectory) console.log("listDir incorrect type");
   console.log("Got current name:" + root.name);
-  root.getDirectory(
-    appConfig.appsDirName,
-    { create: true },
-    (dir) => {
-      appConfig.appsDir = dir;
-      folderState = "open";
-      console.debug(dir.name + " directory accessed, ");
-      flushWaiting(dir);
-    },
-    (error) => {
-      console.log("Directory create error: " + error?.code);
-      fsErrorCode(error);
-      folderFailed(error);
-    },
+  const failed = (error: BridgeFileError) => {
+    console.log("Directory create error: " + error?.code);
+    fsErrorCode(error);
+    folderFailed(error);
+  };
+  guarded(failed, () =>
+    root.getDirectory(
+      appConfig.appsDirName,
+      { create: true },
+      (dir) => {
+        appConfig.appsDir = dir;
+        folderState = "open";
+        console.debug(dir.name + " directory accessed, ");
+        flushWaiting(dir);
+      },
+      failed,
+    ),
   );
 }
 
 function folderFailed(error: unknown): void {
+  if (folderState === "failed") return;
   folderState = "failed";
   folderError = error;
   flushWaiting(null);
@@ -106,7 +108,26 @@ function folderFailed(error: unknown): void {
 function flushWaiting(dir: BridgeDirectoryEntry | null): void {
   const queued = waiting;
   waiting = [];
-  for (const run of queued) run(dir);
+  for (const run of queued) {
+    try {
+      run(dir);
+    } catch (error) {
+      console.error("A data-file request failed: ", error);
+    }
+  }
+}
+
+/**
+ * Runs a step that calls the phone bridge (or a caller's callback): a synchronous throw is logged
+ * and answers with `fail`, so no request is left unanswered.
+ */
+function guarded<E>(fail: (error: E) => void, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error("File system call failed: ", error);
+    fail(error as E);
+  }
 }
 
 /** Runs `job` with the open folder (null when it cannot be opened), waiting for it when needed. */
@@ -121,7 +142,17 @@ function withFolder(job: (dir: BridgeDirectoryEntry | null) => void): void {
 /** Chains a file-system job behind the earlier ones on the same file; `done` ends it. */
 function serialise(name: string, job: (done: () => void) => void): void {
   const before = fileChains.get(name) ?? Promise.resolve();
-  const after = before.then(() => new Promise<void>((done) => job(done)));
+  const after = before.then(
+    () =>
+      new Promise<void>((done) => {
+        try {
+          job(done);
+        } catch (error) {
+          console.error("A data-file request failed: ", error);
+          done();
+        }
+      }),
+  );
   fileChains.set(name, after);
   after.then(() => {
     if (fileChains.get(name) === after) fileChains.delete(name);
@@ -158,7 +189,7 @@ function fileRequest<A extends unknown[]>(
 ): void {
   serialise(name, (done) => {
     const answer = answerOnce(success, failure, done);
-    withFolder((dir) => (dir ? job(dir, answer) : answer.fail(folderError)));
+    withFolder((dir) => guarded(answer.fail, () => (dir ? job(dir, answer) : answer.fail(folderError))));
   });
 }
 
@@ -176,28 +207,46 @@ export function readFromDataFile(name: string, success?: ReadSuccess, failure?: 
     return;
   }
   fileRequest(name, success, failure, (dir, answer) =>
-    dir.getFile(name, { create: false }, (entry) => readEntry(entry, answer.ok, answer.fail), readFailed(answer.fail)),
+    readStored(dir, name, answer.fail, (raw, entry, event) => {
+      const decoded = decodeStored(raw, name);
+      if (decoded instanceof Error) {
+        console.error(decoded.message);
+        answer.fail(decoded);
+      } else answer.ok(decoded, entry, event);
+    }),
   );
 }
 
-function readEntry(entry: BridgeFileEntry, ok: ReadSuccess, fail: Failure): void {
-  entry.file(
-    (file) =>
-      getBridge().readAsText(
-        file,
-        (raw, event) => {
-          console.debug(entry.name, file.size, new Date(file.lastModified).toString(), raw);
-          const decoded = decodeStored(raw, entry.name);
-          if (decoded instanceof Error) {
-            console.error(decoded.message);
-            fail(decoded);
-          } else ok(decoded, entry, event);
-        },
-        (error) => {
-          console.log("read error ", error);
-          fsErrorCode(error);
-          fail(error);
-        },
+/** Reads a file's stored form, as it is. */
+function readStored(
+  dir: BridgeDirectoryEntry,
+  name: string,
+  fail: Failure,
+  ok: (raw: string, entry: BridgeFileEntry, event: unknown) => void,
+): void {
+  dir.getFile(
+    name,
+    { create: false },
+    (entry) =>
+      guarded(fail, () =>
+        entry.file(
+          (file) =>
+            guarded(fail, () =>
+              getBridge().readAsText(
+                file,
+                (raw, event) => {
+                  console.debug(entry.name, file.size, new Date(file.lastModified).toString(), raw);
+                  guarded(fail, () => ok(raw, entry, event));
+                },
+                (error) => {
+                  console.log("read error ", error);
+                  fsErrorCode(error);
+                  fail(error);
+                },
+              ),
+            ),
+          readFailed(fail),
+        ),
       ),
     readFailed(fail),
   );
@@ -236,25 +285,56 @@ export function writeToDataFile(name: string, text: string, success?: WriteSucce
     success?.();
     return;
   }
-  fileRequest(name, success, failure, (dir, answer) =>
-    dir.getFile(
-      name,
-      { create: true },
-      (entry) =>
+  fileRequest(name, success, failure, (dir, answer) => writeStored(dir, name, stored, answer.ok, answer.fail));
+}
+
+/** Makes a file's whole content the given stored form. */
+function writeStored(dir: BridgeDirectoryEntry, name: string, stored: string, ok: (entry: BridgeFileEntry) => void, fail: Failure): void {
+  dir.getFile(
+    name,
+    { create: true },
+    (entry) =>
+      guarded(fail, () =>
         entry.createWriter(
-          (writer) => writeWhole(writer, stored, () => answer.ok(entry), answer.fail),
+          (writer) => guarded(fail, () => writeWhole(writer, stored, () => ok(entry), fail)),
           (error) => {
             console.log("CreateWriter create error: " + error?.code);
             fsErrorCode(error);
-            answer.fail(error);
+            fail(error);
           },
         ),
-      (error) => {
-        console.error("GetFile create error: " + error?.code);
-        fsErrorCode(error);
-        answer.fail(error);
-      },
-    ),
+      ),
+    (error) => {
+      console.error("GetFile create error: " + error?.code);
+      fsErrorCode(error);
+      fail(error);
+    },
+  );
+}
+
+/**
+ * Copies a data file's stored form, as it is, under another name of the same store: also a file
+ * that does not decode. A missing file fails as a read does.
+ */
+export function copyDataFile(from: string, to: string, success?: () => void, failure?: Failure): void {
+  if (!usesFileSystem()) {
+    let stored: string | null;
+    try {
+      const storage = getBridge().localStorage;
+      stored = storage.getItem(storageKey(from));
+      if (stored !== null) storage.setItem(storageKey(to), stored);
+    } catch (error) {
+      console.error("Local storage copy error: ", error);
+      failure?.(error);
+      return;
+    }
+    if (stored === null) failure?.("File does not exist");
+    else success?.();
+    return;
+  }
+  // Serialised with the requests to the source: a write over it waits for the copy.
+  fileRequest(from, success, failure, (dir, answer) =>
+    readStored(dir, from, answer.fail, (raw) => writeStored(dir, to, raw, () => answer.ok(), answer.fail)),
   );
 }
 
@@ -276,7 +356,7 @@ function writeWhole(writer: BridgeFileWriter, data: string, ok: () => void, fail
     if (failed) return;
     if (phase === "truncate") {
       phase = "write";
-      writer.write(data);
+      guarded(fail, () => writer.write(data));
     } else ok();
   };
   writer.truncate(0);
@@ -291,8 +371,27 @@ export function processFileData(text: string, writing: boolean): string {
   return decoded;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const BASE64_CHARS = /^[A-Za-z0-9+/=]*$/;
+/** Whether a character code is one of Base64's 64 (standard alphabet). */
+function isBase64Code(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
+}
+
+/**
+ * What a stored value is, in one pass without a regular expression (a pattern of groups overflows
+ * the stack on megabytes): "plain" has a character outside Base64, "broken" has only Base64
+ * characters but not its form (length a multiple of 4, at most two "=" and only at the end).
+ */
+function base64Form(text: string): "base64" | "broken" | "plain" {
+  let padding = 0;
+  let broken = text.length % 4 !== 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 61) padding++;
+    else if (!isBase64Code(c)) return "plain";
+    else if (padding > 0) broken = true;
+  }
+  return broken || padding > 2 ? "broken" : "base64";
+}
 
 /**
  * Stored form back to text. A value outside the Base64 alphabet is plain text (written
@@ -301,10 +400,12 @@ const BASE64_CHARS = /^[A-Za-z0-9+/=]*$/;
  */
 function decodeStored(stored: string, name: string): string | Error {
   if (appConfig.encryptFileData !== true) return stored;
-  if (!BASE64_CHARS.test(stored)) return stored;
-  if (!BASE64.test(stored)) return new Error(`Data file "${name}" holds broken Base64 data`);
+  const form = base64Form(stored);
+  if (form === "plain") return stored;
+  if (form === "broken") return new Error(`Data file "${name}" holds broken Base64 data`);
   const binary = atob(stored);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
@@ -358,4 +459,4 @@ function countStorageKeys(): number {
   return count;
 }
 
-if (typeof window !== "undefined") Object.assign(window, { readFromDataFile, writeToDataFile });
+if (typeof window !== "undefined") Object.assign(window, { readFromDataFile, writeToDataFile, copyDataFile });

@@ -43,14 +43,17 @@ const FORBIDDEN_NAMES = new Set(["__proto__", "constructor", "prototype"]);
 
 /**
  * Reads "name=value" pairs after "?" into `flags`: "true"/"false" become booleans, other values
- * stay text (no percent-decoding); a pair without a value or without a name is skipped.
+ * stay text as written (no percent-decoding, everything after the first "="); a pair without a
+ * value or without a name is skipped.
  */
 export function readStartFlags(address: string, flags: StartFlags): StartFlags {
   const at = address.indexOf("?");
   if (at < 0) return flags;
   const query = address.slice(at + 1).split("#")[0];
   for (const piece of query.split("&")) {
-    const [name, value] = piece.split("=");
+    const at = piece.indexOf("=");
+    const name = at < 0 ? piece : piece.slice(0, at);
+    const value = at < 0 ? undefined : piece.slice(at + 1);
     if (!name || value === undefined || value === "") continue;
     if (FORBIDDEN_NAMES.has(name)) {
       console.warn("Start flag ignored: " + name);

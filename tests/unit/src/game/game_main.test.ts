@@ -123,6 +123,26 @@ describe("pause, resume and exit hooks", () => {
     expect([sound.flgPauseMusic, sound.flgPauseEffect]).toEqual([false, true]);
   });
 
+  test("a pause that the framework's hook served before the game's carries over to the game's hooks", () => {
+    const sound = appConfig.getGameSound();
+    appConfig.data.settingData = { soundOn: true, musicOn: true };
+    const framework = { ...base, isPaused: () => true };
+    appConfig.base = framework;
+    try {
+      main.installLifecycleHooks();
+      expect(appConfig.flgAppPause).toBe(true);
+      expect([sound.flgPauseMusic, sound.flgPauseEffect]).toEqual([true, true]);
+      appConfig.getGameSettings().apply(); // a late read of the switches keeps the pause's silence
+      expect([sound.flgPauseMusic, sound.flgPauseEffect]).toEqual([true, true]);
+      (window as any).veskAppResume();
+      expect(base.appResume).toHaveBeenCalledTimes(1);
+      expect(logged("warn", "App is already resumed")).toBe(false);
+      expect([appConfig.flgAppPause, sound.flgPauseMusic, sound.flgPauseEffect]).toEqual([false, false, false]);
+    } finally {
+      appConfig.base = base;
+    }
+  });
+
   test("exit mutes, then runs the framework's exit", () => {
     main.gameExit();
     expect(engineLog).toEqual(["sound.muteAll"]);

@@ -20,6 +20,8 @@ export interface FakeOptions {
   /** ms before each writer step answers, per writer in the order they are made. */
   writeDelays?: number[];
   failWrite?: boolean;
+  /** Bridge calls that throw at once, each the first time: "requestFileSystem", "getFile <name>", "createWriter <name>". */
+  throwsOnce?: string[];
 }
 
 /** The fake in place: answers of an earlier test's fake, still on their timers, are dropped. */
@@ -31,8 +33,16 @@ export class FakeFileSystem {
   storageError: Error | null = null;
   private writers = 0;
   private release: (() => void) | null = null;
+  private readonly throwing: Set<string>;
 
-  constructor(private options: FakeOptions = {}) {}
+  constructor(private options: FakeOptions = {}) {
+    this.throwing = new Set(options.throwsOnce ?? []);
+  }
+
+  /** A bridge call that breaks synchronously, as a plug-in's argument check does. */
+  private maybeThrow(call: string): void {
+    if (this.throwing.delete(call)) throw new TypeError(`bridge broke in ${call}`);
+  }
 
   /** Answers a file-system request held back with openDelay null. */
   open(): void {
@@ -70,6 +80,7 @@ export class FakeFileSystem {
     } as Storage;
     return {
       requestFileSystem: (_size, ok, fail) => {
+        this.maybeThrow("requestFileSystem");
         const answer = () =>
           this.options.openError ? fail(this.options.openError) : ok({ name: "persistent", root: this.folder("") });
         if (this.options.openDelay === null) this.release = answer;
@@ -88,7 +99,8 @@ export class FakeFileSystem {
       isFile: false,
       isDirectory: true,
       getDirectory: (name, _opts, ok) => this.later(() => ok(this.folder(`${path}/${name}`))),
-      getFile: (name, opts, ok, fail) =>
+      getFile: (name, opts, ok, fail) => {
+        this.maybeThrow(`getFile ${name}`);
         this.later(() => {
           const full = `${path}/${name}`;
           if (!this.files.has(full)) {
@@ -96,7 +108,8 @@ export class FakeFileSystem {
             this.files.set(full, "");
           }
           ok(this.fileEntry(full));
-        }),
+        });
+      },
     };
   }
 
@@ -108,6 +121,7 @@ export class FakeFileSystem {
       isDirectory: false,
       file: (ok) => this.later(() => ok({ path, name: path, size: this.files.get(path)?.length ?? 0, lastModified: 0 } as never)),
       createWriter: (ok) => {
+        this.maybeThrow(`createWriter ${path.split("/").pop()}`);
         const delay = this.options.writeDelays?.[this.writers++] ?? 0;
         const writer: BridgeFileWriter & { error: unknown } = {
           length: this.files.get(path)?.length ?? 0,

@@ -25,9 +25,11 @@ describe("base pause, resume and exit", () => {
     base.appPause();
     expect(error).toHaveBeenLastCalledWith("************** App was already paused!");
     expect(sounds.pauseNativeSounds).toHaveBeenCalledTimes(1);
+    expect(base.isPaused()).toBe(true);
     base.appResume();
     base.appResume();
     expect(sounds.resumeNativeLoops).toHaveBeenCalledTimes(1);
+    expect(base.isPaused()).toBe(false);
   });
 
   it("works before the sound module exists, and exit survives a platform without app exit", () => {

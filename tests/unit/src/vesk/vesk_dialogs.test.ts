@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
+import { type PhoneBridge, setBridge } from "../../../../www/src/platform/bridge";
 import { raiseBodyEvent } from "../../../../www/src/platform/dom";
 import { bindDialogs } from "../../../../www/src/vesk/vesk_dialogs";
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setBridge(null);
 });
 
 describe("the framework's quit confirmation", () => {
@@ -47,5 +49,27 @@ describe("the framework's quit confirmation", () => {
     expect(raiseBodyEvent("showquit")).toBe(false);
     expect(beyond).not.toHaveBeenCalled();
     document.removeEventListener("showquit", beyond);
+  });
+});
+
+describe("the phone's confirm dialog", () => {
+  // the native dialog answers the 1-based index of the button pressed, 0 when dismissed without one
+  it.each([
+    ["OK runs the OK action", 1, "ok"],
+    ["Cancel runs the cancel action", 2, "cancel"],
+    ["a dismissal declines", 0, "cancel"],
+  ])("%s", (_name, index, expected) => {
+    cfg.ripple = false;
+    cfg.isRipple = false;
+    const asked: unknown[] = [];
+    setBridge({
+      confirm: (message: string, title: string, labels: string[], done: (index: number) => void) => {
+        asked.push(message, title, labels);
+        done(index);
+      },
+    } as unknown as PhoneBridge);
+    window.showConfirm("Please confirm", "Overwrite on previously saved game?", () => calls.push("ok"), () => calls.push("cancel"));
+    expect(asked).toEqual(["Overwrite on previously saved game?", "Please confirm", ["OK", "Cancel"]]);
+    expect(calls).toEqual([expected]);
   });
 });

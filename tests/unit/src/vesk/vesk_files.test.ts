@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
 import {
+  copyDataFile,
   init,
   readFromDataFile,
   resetForTests,
@@ -137,7 +138,63 @@ describe("stored data that does not decode", () => {
   });
 });
 
+describe("stored data of megabytes", () => {
+  it.each(["fs", "ls"] as const)("is checked and decoded without a deep stack (%s)", async (mode) => {
+    const text = JSON.stringify({ note: "é".repeat(1_800_000) }); // 3.6 MB of UTF-8, 4.8 MB stored
+    const fake = setup(mode, true);
+    init();
+    await write("gameLevels.txt", text);
+    expect((await read("gameLevels.txt")).ok).toBe(text);
+    const stored = mode === "fs" ? fake.files.get(`/${FOLDER}/gameLevels.txt`)! : fake.storageData.get(storageKey("gameLevels.txt"))!;
+    expect(stored.length).toBeGreaterThan(4_800_000);
+    const cut = stored.slice(0, -2);
+    fake.files.set(`/${FOLDER}/gameLevels.txt`, cut);
+    fake.storageData.set(storageKey("gameLevels.txt"), cut);
+    expect(await read("gameLevels.txt")).toEqual({ fail: new Error('Data file "gameLevels.txt" holds broken Base64 data'), calls: 1 });
+  });
+});
+
+describe("copying a data file", () => {
+  it.each(["fs", "ls"] as const)("keeps the stored form as it is, also one that does not decode (%s)", async (mode) => {
+    const fake = setup(mode, true);
+    init();
+    const stored = "eyJhIj"; // Base64 cut short
+    fake.files.set(`/${FOLDER}/gameLevels.txt`, stored);
+    fake.storageData.set(storageKey("gameLevels.txt"), stored);
+    const copy = (from: string) =>
+      new Promise<unknown>((resolve) => copyDataFile(from, "kept.txt", () => resolve("copied"), (reason) => resolve(reason)));
+    expect(await copy("gameLevels.txt")).toBe("copied");
+    expect(mode === "fs" ? fake.files.get(`/${FOLDER}/kept.txt`) : fake.storageData.get(storageKey("kept.txt"))).toBe(stored);
+    expect(await copy("never.txt")).toEqual(mode === "fs" ? { code: CODES.NOT_FOUND_ERR } : "File does not exist");
+  });
+});
+
 describe("file-system requests", () => {
+  it("a synchronous throw of the bridge answers its request with failure; queued and later requests go on", async () => {
+    const fake = setup("fs", false, { openDelay: null, throwsOnce: ["getFile gameSettings.txt", "createWriter gameLevels.txt"] });
+    fake.files.set(`/${FOLDER}/gameLevels.txt`, "progress");
+    init();
+    const broken = read("gameSettings.txt"); // queued before the folder opens, then throws
+    const queued = read("gameLevels.txt");
+    const after = write("gameSettings.txt", "switches");
+    fake.open();
+    expect(await broken).toEqual({ fail: new TypeError("bridge broke in getFile gameSettings.txt"), calls: 1 });
+    expect(await queued).toEqual({ ok: "progress", calls: 1 });
+    expect(await after).toBe("ok");
+    await expect(write("gameLevels.txt", "new")).rejects.toEqual(new TypeError("bridge broke in createWriter gameLevels.txt"));
+    await write("gameLevels.txt", "newer");
+    expect(await read("gameLevels.txt")).toEqual({ ok: "newer", calls: 1 });
+    expect(logged()).toContain("File system call failed: TypeError: bridge broke in getFile gameSettings.txt");
+  });
+
+  it("a file system that throws when asked fails every request instead of holding it", async () => {
+    setup("fs", false, { throwsOnce: ["requestFileSystem"] });
+    const early = read("gameLevels.txt");
+    init();
+    expect(await early).toEqual({ fail: new TypeError("bridge broke in requestFileSystem"), calls: 1 });
+    await expect(write("gameLevels.txt", "x")).rejects.toEqual(new TypeError("bridge broke in requestFileSystem"));
+  });
+
   it("wait for the folder, run in order once it opens, and are never answered as missing", async () => {
     const fake = setup("fs", false, { openDelay: null });
     fake.files.set(`/${FOLDER}/gameLevels.txt`, "stored progress");

@@ -24,7 +24,8 @@ describe("reading start flags", () => {
     ["vesk.html?platform=ios", { platform: "ios" }],
     ["vesk.html?flgAdmobTesting=true", { flgAdmobTesting: true }],
     ["vesk.html?isDebug=1", { isDebug: "1" }],
-    ["vesk.html?name=a=b", { name: "a" }],
+    ["vesk.html?name=a=b", { name: "a=b" }],
+    ["vesk.html?name==", { name: "=" }],
     ["vesk.html?x=%2F", { x: "%2F" }],
     ["vesk.html?bannerAtTop=true#top", { bannerAtTop: true }],
   ])("%s", (address, expected) => {

@@ -1,7 +1,7 @@
 // The health bar: 21 steps floating above its owner, showing the owner's `hit` as a share of
 // `maxHit`. Its owner shows, hides and removes it; it redraws only in frames in which it changed.
 
-import { healthStep, type Record_, roundHalfUp } from "./entity_rules";
+import { healthPercent, healthStep, type Record_, roundHalfUp } from "./entity_rules";
 import { EntityShared, type Settings, type SharedData } from "./entity_shared";
 
 /** What the bar reads of its owner. */
@@ -30,16 +30,22 @@ export function barRise(owner: Pick<HealthOwner, "settings" | "frameAnchor">): n
 
 export class EntityHealth extends EntityShared {
   declare data: HealthData;
+  /** the owner's `hit` is no number: the bar keeps its last step (said once) */
+  private noNumber = false;
 
   constructor(_x: number, _y: number, settings: Settings | undefined, data: Record_ = {}) {
     const owner = settings?.sprite as HealthOwner;
     const rise = barRise(owner);
     Object.assign(data, { sprite: owner, spriteHit: -1, value: 20, incrPosX: 8, incrPosY: rise });
     super(owner.pos.x - 8, owner.pos.y - rise, settings, data);
-    this.depth = owner.depth + 0.1;
     this.setAnimation("20");
     this.collidable = false;
     console.log("Create health entity for " + owner.name);
+  }
+
+  // Its depth starts just above its owner's when the world takes it (the base would take its own row).
+  override onActivateEvent(): void {
+    this.depth = this.data.sprite.depth + 0.1;
   }
 
   /** Sets step and place from the owner; the base's frame work runs only when the bar changed. */
@@ -47,11 +53,15 @@ export class EntityHealth extends EntityShared {
     const d = this.data;
     const owner = d.sprite;
     let changed = false;
-    const hit = Number(owner.data.hit);
-    if (hit !== d.spriteHit) {
+    const hit = owner.data.hit;
+    if (typeof hit !== "number" || !Number.isFinite(hit)) {
+      if (!this.noNumber) console.warn(`Health bar of ${owner.name}: its hit ${String(hit)} is no number, the bar stays`);
+      this.noNumber = true;
+    } else if (hit !== d.spriteHit) {
+      this.noNumber = false;
       d.spriteHit = hit;
       d.spriteMaxHit = Number(owner.data.maxHit);
-      const percent = roundHalfUp((hit / d.spriteMaxHit) * 100);
+      const percent = healthPercent(hit, d.spriteMaxHit);
       console.log("New sprite hit:", hit, "/", d.spriteMaxHit, "=", percent);
       d.value = healthStep(hit, d.spriteMaxHit);
       this.setAnimation(String(d.value));

@@ -184,9 +184,12 @@ export function sideOfOverlap(v: { x: number; y: number }): Direction {
   return v.y < 0 ? "down" : "up";
 }
 
+/** Health as a whole percentage of full health; 0 without a full health above 0. */
+export function healthPercent(hit: number, maxHit: number): number {
+  return maxHit > 0 ? roundHalfUp((hit / maxHit) * 100) : 0;
+}
+
 /** The health bar's step, 0 to 20, for a health counter; kept at the nearest end outside the range. */
 export function healthStep(hit: number, maxHit: number): number {
-  if (!(maxHit > 0)) return 0;
-  const percent = roundHalfUp((hit / maxHit) * 100);
-  return Math.min(20, Math.max(0, roundHalfUp(percent / 5)));
+  return Math.min(20, Math.max(0, roundHalfUp(healthPercent(hit, maxHit) / 5)));
 }

@@ -52,10 +52,16 @@ export abstract class ScreenPlay extends GameScreen {
     }
     shared.HUD = null;
     this.clearScreen();
+    if (this.mapId === null) {
+      // a first entry without a map id has no earlier map to load again
+      console.error("No map id to load: the screen has no earlier map either");
+      this.loadFailed();
+      return;
+    }
     this.loadCheckpoint = script;
     this.flgLoadResources = resources;
     data.finalFlgLoadResources = resources;
-    if (resources) this.preloadResources(this.mapId!, gen);
+    if (resources) this.preloadResources(this.mapId, gen);
     else this.onResourcesLoaded(gen);
   }
 

@@ -1,15 +1,17 @@
 // What the game's data files need of the framework's data-file store, and the stamps they carry.
 
-import { readFromDataFile, writeToDataFile } from "../../vesk/vesk_files";
+import { copyDataFile, readFromDataFile, writeToDataFile } from "../../vesk/vesk_files";
 
-/** The two operations of the data-file store; exactly one callback answers each request. */
+/** The operations of the data-file store; exactly one callback answers each request. */
 export interface DataFileStore {
   readFromDataFile(name: string, success: (text: string) => void, failure: (reason: unknown) => void): void;
   writeToDataFile(name: string, text: string, success: () => void, failure: (error: unknown) => void): void;
+  /** Copies a file's stored form under another name, whether or not it can be read. */
+  copyDataFile(from: string, to: string, success: () => void, failure: (reason: unknown) => void): void;
 }
 
 /** The framework's own store. */
-export const pageStore: DataFileStore = { readFromDataFile, writeToDataFile };
+export const pageStore: DataFileStore = { readFromDataFile, writeToDataFile, copyDataFile };
 
 // The file plug-in's "not found" code, and the text the local-storage mode answers with.
 const NOT_FOUND_CODE = 1;

@@ -2,7 +2,7 @@
 
 import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
 import { changeState, STATE } from "../../platform/engine";
-import { showNotifier } from "../../vesk/vesk_dialogs";
+import { showAlert, showNotifier } from "../../vesk/vesk_dialogs";
 import { type DataFileStore, dateTimeText, isMissingFile, pageStore } from "./data_files";
 import { deepCopy, deepMerge, isPlainRecord, type PlainRecord, parseRecord, topMerge } from "./game_records";
 
@@ -20,6 +20,8 @@ export interface LevelsHost {
   changeToPlay(mapId: string, ...flags: boolean[]): void;
   gameEnds(): void;
   notify(text: string): void;
+  /** A message the player must see once (a dialog). */
+  alert(title: string, text: string, button: string): void;
   now(): string;
 }
 
@@ -36,7 +38,13 @@ const settings = () => appConfig.data as Omit<typeof appConfig.data, "levelData"
 type Digit = number | string;
 
 export const LEVELS_FILE = "gameLevels.txt";
+/** Where a stored level file that could not be read (all of it, or some saves) is kept before it is written over. */
+export const LEVELS_KEPT_FILE = "gameLevels.unreadable.txt";
 export const NOT_SAVED_NOTICE = "Sorry, your game could not be saved";
+export const SAVES_UNREADABLE = ["Game data error", "Sorry, your saved games could not be read", "OK"] as const;
+export const SOME_SAVES_UNREADABLE = "Sorry, some of your saved games could not be read";
+
+const EMPTY_PROGRESS: LevelProgress = { version: "", lastUpdate: {}, chapter: 1, levels: {} };
 
 function defaultHost(): LevelsHost {
   const config = appConfig as unknown as { gameEnds?: () => void };
@@ -46,21 +54,54 @@ function defaultHost(): LevelsHost {
     changeToPlay: (mapId, ...flags) => changeState(STATE.PLAY, false, mapId, ...flags),
     gameEnds: () => config.gameEnds?.(),
     notify: (text) => showNotifier(text),
+    // after the start-up step that read the file, not inside it
+    alert: (title, text, button) => setTimeout(() => showAlert(title, text, button, () => {}), 0),
     now: () => dateTimeText(),
   };
 }
 
-function isLevelEntry(entry: unknown): boolean {
-  return isPlainRecord(entry) && typeof entry.map === "string";
-}
+/** What became of the stored file at the read: taken whole, taken with some entries lost, or not taken. */
+type ReadOutcome = "adopted" | "partly" | "unread";
 
-/** The problem with a stored progress record, or null when it can be adopted. */
-function progressFault(value: unknown): string | null {
-  if (!isPlainRecord(value)) return '"levelData" is missing or not a record';
-  if (typeof value.version !== "string") return '"levelData.version" is not a text';
-  if (!isPlainRecord(value.levels)) return '"levelData.levels" is not a record';
-  if (value.lastUpdate !== undefined && !isPlainRecord(value.lastUpdate)) return '"levelData.lastUpdate" is not a record';
-  return null;
+/**
+ * A stored progress record of this version with each broken member replaced by the new game's
+ * (logged): a broken member costs that member only. An entry whose map, lock or saved variables
+ * are broken is lost whole; `lost` counts them.
+ */
+function repairProgress(stored: PlainRecord & { levels: PlainRecord }, builtIn: LevelProgress, file: string): { progress: LevelProgress; lost: number } {
+  const fellBack = (what: string) => console.error(`${what} in ${file} is unreadable - using the new game's`);
+  if (stored.lastUpdate !== undefined && !isPlainRecord(stored.lastUpdate)) {
+    fellBack('"levelData.lastUpdate"');
+    stored.lastUpdate = {};
+  }
+  stored.lastUpdate ??= {};
+  if (stored.chapter !== undefined && typeof stored.chapter !== "number") {
+    fellBack('"levelData.chapter"');
+    stored.chapter = builtIn.chapter;
+  }
+  let lost = 0;
+  for (const [id, entry] of Object.entries(stored.levels)) {
+    const own = Object.hasOwn(builtIn.levels, id) ? builtIn.levels[id] : undefined;
+    const whole =
+      isPlainRecord(entry) && typeof entry.map === "string" && typeof entry.locked === "boolean" && (entry.variables === undefined || isPlainRecord(entry.variables));
+    if (!whole) {
+      console.error(`Level entry ${id} in ${file} is unreadable - using the new game's entry`);
+      lost++;
+      if (own) stored.levels[id] = deepCopy(own);
+      else delete stored.levels[id];
+      continue;
+    }
+    if (entry.used !== undefined && typeof entry.used !== "boolean") {
+      fellBack(`"used" of level entry ${id}`);
+      entry.used = own?.used ?? true;
+    }
+    if (entry.lastUpdate !== undefined && typeof entry.lastUpdate !== "string") {
+      console.error(`"lastUpdate" of level entry ${id} in ${file} is unreadable - dropped`);
+      delete entry.lastUpdate;
+    }
+    entry.variables ??= {};
+  }
+  return { progress: stored as unknown as LevelProgress, lost };
 }
 
 export class GameLevels {
@@ -72,9 +113,15 @@ export class GameLevels {
   currentLevelMajor = 0;
   flgSaveCurrentVariables = false;
   private readonly host: LevelsHost;
-  // Writes wait until the stored file has answered, so the built-in table never replaces it unread.
-  private readAnswered = false;
+  // Writes wait while the stored file has not answered (so the built-in table never replaces it
+  // unread) and while a stored file that could not be read is being kept aside.
+  private waitFor: "read" | "keep" | null = null;
   private saveWaiting = false;
+  /** The stored file could not be read whole: its text is kept aside before the first write over it. */
+  private keepBeforeWrite = false;
+  /** The progress record as the store holds it (JSON): memory goes back to it when a write fails. */
+  private stored = "";
+  private writesMade = 0;
 
   constructor(host: Partial<LevelsHost> = {}) {
     this.host = { ...defaultHost(), ...host };
@@ -83,86 +130,139 @@ export class GameLevels {
   }
 
   create(): void {
-    this.levelData = deepCopy(this.host.builtInTable() ?? { version: "", lastUpdate: {}, chapter: 1, levels: {} });
+    this.levelData = deepCopy(this.host.builtInTable() ?? EMPTY_PROGRESS);
   }
 
   load(): void {
-    this.readAnswered = false;
+    this.waitFor = "read";
     this.host.store.readFromDataFile(
       this.fName,
-      (text) => {
-        this.adopt(text);
-        this.readDone();
-      },
+      (text) => this.readDone(this.adopt(text)),
       (reason) => {
         if (isMissingFile(reason)) {
           console.log("Previously saved game data was unavailable - using new game data:", this.levelData);
-          this.readAnswered = true;
           // a save made while the read was out already holds the built-in table and the player's change
           if (!this.saveWaiting) this.create();
-          this.saveWaiting = false;
-          this.save();
+          this.saveWaiting = true;
+          this.readDone("adopted", JSON.stringify(this.host.builtInTable() ?? EMPTY_PROGRESS));
           return;
         }
-        // Another failure may hide a stored file: keep the built-in table but write nothing now.
-        console.error(`Cannot read ${this.fName} - using new game data without saving:`, reason);
-        this.readDone();
+        // Another failure may hide a stored file: it is kept aside before anything is written over it.
+        console.error(`Cannot read ${this.fName} - using new game data:`, reason);
+        this.readDone("unread");
       },
     );
   }
 
-  private adopt(text: string): void {
-    const stored = parseRecord(text);
-    const fault = stored === null ? "the text is not a JSON record" : progressFault(stored.levelData);
-    if (fault !== null) {
-      console.error(`Previously saved game data in ${this.fName} is unreadable (${fault}) - using new game data`);
-      return;
-    }
-    console.log("Previously saved game data was available:", stored);
-    const progress = stored!.levelData as LevelProgress;
-    if (progress.version === this.levelData.version) {
-      const builtIn = this.levelData.levels;
-      this.levelData = deepCopy(progress);
-      // one broken entry costs that entry only, never the player's other saves
-      for (const [id, entry] of Object.entries(this.levelData.levels)) {
-        if (isLevelEntry(entry)) continue;
-        console.error(`Level entry ${id} in ${this.fName} is unreadable - using the new game's entry`);
-        if (builtIn[id]) this.levelData.levels[id] = builtIn[id];
-        else delete this.levelData.levels[id];
-      }
-      if (!isPlainRecord(this.levelData.lastUpdate)) this.levelData.lastUpdate = {};
-      console.log("Previously saved game data is compatible:", this.levelData);
-    } else {
+  private adopt(text: string): ReadOutcome {
+    const { record, fault } = parseRecord(text);
+    const unreadable = (why: string): ReadOutcome => {
+      console.error(`Previously saved game data in ${this.fName} is unreadable (${why}) - using new game data`);
+      return "unread";
+    };
+    if (!record) return unreadable(fault);
+    const progress = record.levelData;
+    if (!isPlainRecord(progress)) return unreadable('"levelData" is missing or not a record');
+    if (typeof progress.version !== "string") return unreadable('"levelData.version" is not a text');
+    console.log("Previously saved game data was available:", record);
+    if (progress.version !== this.levelData.version) {
       console.error("Record:" + progress.version + " this:" + this.levelData.version);
       console.error("Previously saved game data is incompatible with this version - using new game data:", this.levelData);
+      return "unread";
     }
+    if (!isPlainRecord(progress.levels)) return unreadable('"levelData.levels" is not a record');
+    const { progress: repaired, lost } = repairProgress(progress as PlainRecord & { levels: PlainRecord }, this.levelData, this.fName);
+    this.levelData = repaired;
+    console.log("Previously saved game data is compatible:", this.levelData);
+    return lost > 0 ? "partly" : "adopted";
   }
 
-  private readDone(): void {
-    this.readAnswered = true;
-    if (this.saveWaiting) {
-      this.saveWaiting = false;
-      this.save();
+  /** The read has answered: writes may go on, once what could not be read is kept aside. */
+  private readDone(outcome: ReadOutcome, stored = JSON.stringify(this.levelData)): void {
+    this.stored = stored;
+    if (outcome !== "adopted") {
+      this.keepBeforeWrite = true;
+      if (outcome === "partly") this.host.alert(SAVES_UNREADABLE[0], SOME_SAVES_UNREADABLE, SAVES_UNREADABLE[2]);
+      else this.host.alert(...SAVES_UNREADABLE);
     }
+    this.waitFor = null;
+    this.saveHeld();
+  }
+
+  private saveHeld(): void {
+    if (!this.saveWaiting) return;
+    this.saveWaiting = false;
+    this.save();
   }
 
   save(): void {
-    if (!this.readAnswered) {
+    if (this.waitFor !== null) {
       console.debug("Game data is saved once the stored file has been read");
       this.saveWaiting = true;
       return;
     }
-    const text = JSON.stringify({ datetime: this.host.now(), levelData: this.levelData });
+    if (this.keepBeforeWrite) {
+      this.keepStoredFile();
+      return;
+    }
+    const progress = JSON.stringify(this.levelData);
+    // the same text as JSON.stringify({ datetime, levelData }), without a second pass over the record
+    const text = `{"datetime":${JSON.stringify(this.host.now())},"levelData":${progress}}`;
+    const write = ++this.writesMade;
     console.debug(text, this.fName);
     this.host.store.writeToDataFile(
       this.fName,
       text,
-      () => console.debug("Game data saved!"),
+      () => {
+        console.debug("Game data saved!");
+        this.stored = progress;
+      },
       (error) => {
         console.debug("Game data not saved!", error);
         this.host.notify(NOT_SAVED_NOTICE);
+        // a later write still out carries the whole record and settles memory itself
+        if (write === this.writesMade) this.backToStored();
       },
     );
+  }
+
+  /** Keeps the stored file's text aside, then makes the held save. */
+  private keepStoredFile(): void {
+    this.waitFor = "keep";
+    this.saveWaiting = true;
+    const kept = () => {
+      this.keepBeforeWrite = false;
+      this.waitFor = null;
+      this.saveHeld();
+    };
+    this.host.store.copyDataFile(
+      this.fName,
+      LEVELS_KEPT_FILE,
+      () => {
+        console.warn(`The unreadable ${this.fName} is kept as ${LEVELS_KEPT_FILE}`);
+        kept();
+      },
+      (reason) => {
+        if (isMissingFile(reason)) {
+          kept();
+          return;
+        }
+        // Never written over unkept: the save is refused, the next one tries again.
+        console.error(`Cannot keep ${this.fName} aside - game data not saved:`, reason);
+        this.waitFor = null;
+        this.saveWaiting = false;
+        this.host.notify(NOT_SAVED_NOTICE);
+        this.backToStored();
+      },
+    );
+  }
+
+  /** After a failed write: the progress in memory is again what the store holds. */
+  private backToStored(): void {
+    const loaded = appConfig.loadedGameLevel;
+    const loadedId = loaded ? Object.keys(this.levelData.levels).find((id) => this.levelData.levels[id] === loaded) : undefined;
+    this.levelData = JSON.parse(this.stored) as LevelProgress;
+    if (loadedId !== undefined) appConfig.loadedGameLevel = this.levelData.levels[loadedId] ?? null;
   }
 
   getLevelData(major: Digit, minor: Digit): LevelEntry | undefined {

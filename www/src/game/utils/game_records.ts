@@ -1,7 +1,10 @@
 // Deep copy and merges of plain records and lists, safe for data read back from stored files:
-// own keys only, and never "__proto__", "constructor" or "prototype".
+// own keys only, never "__proto__", "constructor" or "prototype", and never deeper than MAX_DEPTH.
 
 export type PlainRecord = Record<string, unknown>;
+
+/** Records and lists nested deeper than this are refused: stored data counts as unreadable, merges throw. */
+export const MAX_DEPTH = 100;
 
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
@@ -23,17 +26,22 @@ function safeKeys(source: object): string[] {
  * values. Undefined members of the source are skipped, so an absent member stays absent.
  */
 export function deepMerge<T extends object>(target: T, source: unknown): T {
+  return mergeAt(target, source, 1);
+}
+
+function mergeAt<T extends object>(target: T, source: unknown, depth: number): T {
   if (source === null || typeof source !== "object") return target;
+  if (depth > MAX_DEPTH) throw new RangeError(`A record nested deeper than ${MAX_DEPTH} levels cannot be copied`);
   const into = target as Record<string, unknown>;
   for (const key of safeKeys(source)) {
     const value = (source as Record<string, unknown>)[key];
     if (value === undefined) continue;
     if (Array.isArray(value)) {
       if (!Array.isArray(into[key])) into[key] = [];
-      deepMerge(into[key] as unknown[], value);
+      mergeAt(into[key] as unknown[], value, depth + 1);
     } else if (isPlainRecord(value)) {
       if (!isPlainRecord(into[key])) into[key] = {};
-      deepMerge(into[key] as PlainRecord, value);
+      mergeAt(into[key] as PlainRecord, value, depth + 1);
     } else {
       into[key] = value;
     }
@@ -59,13 +67,32 @@ export function topMerge<T extends object>(target: T, source: unknown): T {
   return target;
 }
 
-/** Parses JSON text into a plain record, or answers null when the text is not a JSON record. */
-export function parseRecord(text: unknown): PlainRecord | null {
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPlainRecord(value) ? value : null;
-  } catch {
-    return null;
+/** Whether records and lists nest deeper than `limit` in a value (the top counts 1); walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const open: Array<[object, number]> = [];
+  if (value !== null && typeof value === "object") open.push([value, 1]);
+  while (open.length > 0) {
+    const [node, depth] = open.pop()!;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) {
+      if (child !== null && typeof child === "object") open.push([child, depth + 1]);
+    }
   }
+  return false;
+}
+
+export type ParsedRecord = { record: PlainRecord; fault?: undefined } | { record?: undefined; fault: string };
+
+/** Parses stored JSON text into a plain record; otherwise says why it cannot be one. */
+export function parseRecord(text: unknown): ParsedRecord {
+  if (typeof text !== "string") return { fault: "the data is not a text" };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { fault: "the text is not JSON" };
+  }
+  if (!isPlainRecord(value)) return { fault: "the text is not a JSON record" };
+  if (nestsDeeperThan(value, MAX_DEPTH)) return { fault: `the record nests deeper than ${MAX_DEPTH} levels` };
+  return { record: value };
 }

@@ -1,6 +1,7 @@
 // The player's two sound switches, kept in the data file "gameSettings.txt" and applied to the sound player.
 
 import { appConfig } from "../../../game/config";
+import { showNotifier } from "../../vesk/vesk_dialogs";
 import { type DataFileStore, dateTimeText, pageStore } from "./data_files";
 import { deepCopy, isPlainRecord, type PlainRecord, parseRecord } from "./game_records";
 
@@ -15,6 +16,9 @@ export interface SoundSwitches {
 export interface SettingsHost {
   store: DataFileStore;
   sound(): SoundSwitches | undefined;
+  /** True while the app is paused: the sound stays muted until the resume applies the switches. */
+  paused(): boolean;
+  notify(text: string): void;
   now(): string;
 }
 
@@ -27,11 +31,14 @@ export interface SettingData extends PlainRecord {
 const settings = (): { settingData?: SettingData } => appConfig.data as { settingData?: SettingData };
 
 export const SETTINGS_FILE = "gameSettings.txt";
+export const SETTINGS_NOT_SAVED_NOTICE = "Sorry, your sound settings could not be saved";
 
 function defaultHost(): SettingsHost {
   return {
     store: pageStore,
     sound: () => (appConfig as unknown as { getGameSound?: () => SoundSwitches | undefined }).getGameSound?.(),
+    paused: () => (appConfig as unknown as { flgAppPause?: boolean }).flgAppPause === true,
+    notify: (text) => showNotifier(text),
     now: () => dateTimeText(),
   };
 }
@@ -47,7 +54,7 @@ export class GameSettings {
 
   apply(): void {
     const sound = this.host.sound();
-    if (!sound) return;
+    if (!sound || this.host.paused()) return;
     const data = settings().settingData ?? {};
     if (data.soundOn === true) sound.unmuteEffect();
     else sound.muteEffect();
@@ -59,14 +66,14 @@ export class GameSettings {
     this.host.store.readFromDataFile(
       this.fName,
       (text) => {
-        const stored = parseRecord(text);
-        if (stored === null || !isPlainRecord(stored.settingData)) {
-          const fault = stored === null ? "the text is not a JSON record" : '"settingData" is missing or not a record';
-          console.error(`Previously saved settings data in ${this.fName} is unreadable (${fault}) - using current settings data:`, settings().settingData);
+        const { record, fault } = parseRecord(text);
+        if (!record || !isPlainRecord(record.settingData)) {
+          const why = fault ?? '"settingData" is missing or not a record';
+          console.error(`Previously saved settings data in ${this.fName} is unreadable (${why}) - using current settings data:`, settings().settingData);
         } else {
-          console.log("Previously saved settings data was available:", stored);
+          console.log("Previously saved settings data was available:", record);
           // Replaced whole, not merged: a stored record without "musicOn" keeps the music off.
-          settings().settingData = deepCopy(stored.settingData);
+          settings().settingData = deepCopy(record.settingData);
         }
         this.apply();
       },
@@ -85,7 +92,10 @@ export class GameSettings {
       this.fName,
       text,
       () => console.debug("Settings data saved!"),
-      () => console.debug("Settings data not saved!"),
+      () => {
+        console.debug("Settings data not saved!");
+        this.host.notify(SETTINGS_NOT_SAVED_NOTICE);
+      },
     );
   }
 }

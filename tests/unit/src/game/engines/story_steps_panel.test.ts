@@ -24,11 +24,15 @@ const icon = (id: string) => f.dom.byId(id)!.style.backgroundImage;
 
 describe("narrateCSSClass", () => {
   it.each([
+    ["normal", "dialogNarration_normal"],
     ["normal_middle", "dialogNarration_normal_middle"],
+    ["normal_top", "dialogNarration_normal_top"],
     ["large", "dialogNarration_large"],
+    ["large_middle", "dialogNarration_large_middle"],
     ["dialogNarration_short_top", "dialogNarration_short_top"],
     [undefined, "dialogNarration_normal"],
-  ])("%s gives %s, and only that", (cssClass, expected) => {
+    ["", "dialogNarration_normal"],
+  ])("%j gives %s, and only that", (cssClass, expected) => {
     const panel = f.dom.byId("newDialogNarration")!;
     panel.className = "dialogNarration_inform stale";
     narrateCSSClass(panel, { cssClass });
@@ -43,6 +47,7 @@ describe("speaker lines", () => {
     ["action: only the label", { id: "Jane", type: "action", text: ["[Runs]", "..."] }, "<b>[Runs]</b>", "..."],
     ["anonymous", { id: "Jane", anon: true, text: ["Psst"] }, "<b></b>", "Psst"],
     ["anon as a name", { id: "Jane", anon: "Voice", text: ["Come"] }, "Voice : <b></b>", "Come"],
+    ["an empty anon text keeps the speaker's name", { id: "Jane", anon: "", text: ["Come"] }, "JANE : <b></b>", "Come"],
     [
       "thinking lines, a late label, italic",
       { id: "Jane", type: "thinking", italic: true, text: ["[A]", "[B]", "one", "[two]"] },

@@ -126,6 +126,7 @@ describe("grid and names", () => {
     [-4, 18, 0],
     [30, 18, 20],
     [5, 0, 0],
+    [5, Number.NaN, 0],
   ])("health %i of %i shows step %i", (hit, max, step) => {
     expect(healthStep(hit, max)).toBe(step);
   });

@@ -229,6 +229,16 @@ describe("load failures", () => {
     expect(host.log.at(-1)).toBe("mainMenu");
   });
 
+  it("tells the player when the first PLAY entry names no map id, and loads nothing", () => {
+    enter(menu, play);
+    host.drain();
+    expect(console.error).toHaveBeenCalledWith("No map id to load: the screen has no earlier map either");
+    expect(host.log.filter((s) => /^(preload|require|loadLevel|addHud)/.test(s))).toEqual([]);
+    expect(host.alerts.map((a) => a.title)).toEqual(["Loading error"]);
+    host.alerts[0].onClose();
+    expect(host.log.at(-1)).toBe("mainMenu");
+  });
+
   it("tells the player when a map is missing", () => {
     host.sources.NoMap = { src: "scripts/part_hotel", map: "Nowhere", mapLoad: "Hotel" };
     newGame();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inventoryItem } from "../../../../../www/src/game/game_controls";
 import type { InventoryPanel } from "../../../../../www/src/game/utils/game_inventory";
-import { byId, type MenuPage, menuPage, shown, touch } from "../../../fakes/menu_page";
+import { byId, type MenuPage, menuPage, shown, stripMoves as stripOf, touch } from "../../../fakes/menu_page";
 
 let page: MenuPage;
 let inv: InventoryPanel;
@@ -17,19 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The strip's positions, one per started move, until every queued move has run. */
-function stripMoves(): number[] {
-  const strip = byId("divInventoryListScroller");
-  const seen: number[] = [];
-  const read = () => Number(/translateX\((-?\d+)px\)/.exec(strip.style.transform)?.[1]);
-  seen.push(read());
-  for (let i = 0; i < 6; i++) {
-    vi.advanceTimersByTime(400);
-    const now = read();
-    if (now !== seen.at(-1)) seen.push(now);
-  }
-  return seen;
-}
+const stripMoves = () => stripOf("divInventoryListScroller", "X");
 
 describe("building", () => {
   it("replaces the placeholders by 15 cells, 98 px apart, in a 490 px window centred on the canvas", () => {

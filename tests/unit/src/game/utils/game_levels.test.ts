@@ -1,12 +1,24 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { appConfig } from "../../../../../www/game/config";
-import { GameLevels, LEVELS_FILE, NOT_SAVED_NOTICE } from "../../../../../www/src/game/utils/game_levels";
+import {
+  GameLevels,
+  LEVELS_FILE,
+  LEVELS_KEPT_FILE,
+  NOT_SAVED_NOTICE,
+  SAVES_UNREADABLE,
+  SOME_SAVES_UNREADABLE,
+} from "../../../../../www/src/game/utils/game_levels";
 import { FakeStore } from "../../../fakes/data_store";
 import { levelTable } from "../../../fakes/level_table";
 
 const data = appConfig.data as any;
 let store: FakeStore;
-let host: { changeToPlay: Mock<(mapId: string, ...flags: boolean[]) => void>; gameEnds: Mock<() => void>; notify: Mock<(text: string) => void> };
+let host: {
+  changeToPlay: Mock<(mapId: string, ...flags: boolean[]) => void>;
+  gameEnds: Mock<() => void>;
+  notify: Mock<(text: string) => void>;
+  alert: Mock<(title: string, text: string, button: string) => void>;
+};
 
 function make(): GameLevels {
   return new GameLevels({ store, builtInTable: () => data.levelData, now: () => "STAMP", ...host });
@@ -21,7 +33,7 @@ beforeEach(() => {
   Object.assign(data, { levelData: levelTable(), variables: {}, flgMaxGameLevelsLimit: false, numGameLevels: 7 });
   appConfig.loadedGameLevel = null;
   store = new FakeStore();
-  host = { changeToPlay: vi.fn(), gameEnds: vi.fn(), notify: vi.fn() };
+  host = { changeToPlay: vi.fn(), gameEnds: vi.fn(), notify: vi.fn(), alert: vi.fn() };
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -53,39 +65,92 @@ describe("loading the level progress", () => {
   it.each([
     ["another version", storedFile({ ...levelTable("20140821-4"), levels: { "8.0": { map: "Level_8_0", locked: false, variables: { x: 1 } } } })],
     ["text that is not JSON", "{levelData: nope"],
+    ["text cut short", storedFile(levelTable()).slice(0, -3)],
     ["a record without levelData", JSON.stringify({ datetime: "then" })],
-  ])("keeps the built-in table and leaves the file alone for %s", (_case, text) => {
+    ["a version that is not a text", storedFile({ ...levelTable(), version: 3 })],
+    ["levels that are not a record", storedFile({ ...levelTable(), levels: [] })],
+    ["a record nested 10,000 deep", `{"deep":${'{"a":'.repeat(9999)}{}${"}".repeat(9999)},${storedFile(levelTable()).slice(1)}`],
+  ])("keeps %s: the player is told, and it is kept aside before the first write over it", (_case, text) => {
     store.files.set(LEVELS_FILE, text);
     const levels = make();
     expect(levels.getLevelData(8, 0)).toMatchObject({ locked: true, variables: {} });
     expect(store.writes).toHaveLength(0);
     expect(store.files.get(LEVELS_FILE)).toBe(text);
+    expect(host.alert.mock.calls).toEqual([[...SAVES_UNREADABLE]]);
+    data.variables = { score: 1 };
+    levels.saveGameLevel(8, 1);
+    levels.saveGameLevel(8, 2);
+    expect(store.copies).toEqual([{ from: LEVELS_FILE, to: LEVELS_KEPT_FILE }]);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe(text);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.2"]).toMatchObject({ locked: false, variables: { score: 1 } });
   });
 
-  it("replaces only the broken entries of a stored table and keeps the other saves", () => {
+  it("costs a broken member only that member: the saves are kept, nothing is told or kept aside", () => {
+    const saved = levelTable() as any;
+    saved.lastUpdate = "x";
+    saved.chapter = "two";
+    saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, used: "yes", lastUpdate: 5, variables: { score: 3 } };
+    store.files.set(LEVELS_FILE, storedFile(saved));
+    const levels = make();
+    expect(levels.getLevelData(8, 2)).toEqual({ map: "Level_8_2", used: true, locked: false, variables: { score: 3 } });
+    expect([levels.levelData.lastUpdate, levels.levelData.chapter]).toEqual([{}, 1]);
+    expect(console.error).toHaveBeenCalledWith(`"levelData.lastUpdate" in ${LEVELS_FILE} is unreadable - using the new game's`);
+    expect(host.alert).not.toHaveBeenCalled();
+    levels.saveGameLevel(8, 0);
+    expect(store.copies).toEqual([]);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.2"].variables).toEqual({ score: 3 });
+  });
+
+  it("replaces only the broken entries of a stored table, keeps the other saves, and tells the player", () => {
     const saved = levelTable() as any;
     saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
     saved.levels["8.1"] = 5;
     saved.levels["8.3"] = { locked: false };
-    store.files.set(LEVELS_FILE, storedFile(saved));
+    saved.levels["8.4"] = { ...saved.levels["8.4"], locked: false, variables: [1] };
+    const text = storedFile(saved);
+    store.files.set(LEVELS_FILE, text);
     const levels = make();
     expect(levels.getLevelData(8, 2)).toMatchObject({ locked: false, variables: { score: 3 } });
     expect(levels.getLevelData(8, 1)).toMatchObject({ map: "Level_8_1", locked: true });
     expect(levels.getLevelData(8, 3)).toMatchObject({ map: "Level_8_3", locked: true });
+    expect(levels.getLevelData(8, 4)).toMatchObject({ locked: true, variables: {} });
     const told = (console.error as Mock).mock.calls.filter(([text]) => String(text).startsWith("Level entry"));
-    expect(told.map(([text]) => text)).toEqual([
-      `Level entry 8.1 in ${LEVELS_FILE} is unreadable - using the new game's entry`,
-      `Level entry 8.3 in ${LEVELS_FILE} is unreadable - using the new game's entry`,
-    ]);
+    expect(told.map(([text]) => text)).toEqual(
+      ["8.1", "8.3", "8.4"].map((id) => `Level entry ${id} in ${LEVELS_FILE} is unreadable - using the new game's entry`),
+    );
     expect(store.writes).toHaveLength(0);
+    expect(host.alert.mock.calls).toEqual([[SAVES_UNREADABLE[0], SOME_SAVES_UNREADABLE, "OK"]]);
+    levels.saveGameLevel(8, 0);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe(text);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.2"].variables).toEqual({ score: 3 });
   });
 
-  it("does not overwrite a file it could not read for another reason than absence", () => {
+  it("does not overwrite a file it could not read for another reason than absence before keeping it aside", () => {
     store.readFailure = { code: 4 };
     store.files.set(LEVELS_FILE, "kept");
     const levels = make();
     expect(store.writes).toHaveLength(0);
     expect(levels.getLevelData(0, 0)?.map).toBe("Level_0_0");
+    expect(host.alert).toHaveBeenCalledOnce();
+    levels.saveGameLevel(8, 0);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe("kept");
+    expect(store.writes).toHaveLength(1);
+  });
+
+  it("refuses a save while the unreadable file cannot be kept aside, and tries again at the next", () => {
+    store.files.set(LEVELS_FILE, "{broken");
+    const levels = make();
+    store.writeFailure = { code: 10 }; // the store is full
+    data.variables = { score: 1 };
+    levels.saveGameLevel(8, 0);
+    expect(host.notify).toHaveBeenCalledWith(NOT_SAVED_NOTICE);
+    expect(store.writes).toHaveLength(0);
+    expect(store.files.get(LEVELS_FILE)).toBe("{broken");
+    expect(levels.getLevelData(8, 0)?.locked).toBe(true);
+    store.writeFailure = null;
+    levels.saveGameLevel(8, 0);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe("{broken");
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.0"].locked).toBe(false);
   });
 
   it.each([
@@ -123,14 +188,39 @@ describe("loading the level progress", () => {
     expect(store.stored(LEVELS_FILE).levelData.levels["8.0"]).toMatchObject({ locked: false, variables: { score: 9 } });
   });
 
-  it("tells the player when a write fails, and keeps the progress in memory", () => {
-    store.writeFailure = { code: 10 };
+  it("tells the player when a write fails, and keeps in memory what the store holds", () => {
+    const saved = levelTable();
+    saved.levels["8.1"] = { ...saved.levels["8.1"], locked: false, variables: { kept: true } };
+    store.files.set(LEVELS_FILE, storedFile(saved));
     const levels = make();
-    expect(host.notify).toHaveBeenCalledWith(NOT_SAVED_NOTICE);
+    store.writeFailure = { code: 10 };
     data.variables = { a: 1 };
+    levels.startGameLevel(8, 1);
     levels.saveGameLevel(8, 3);
-    expect(levels.getLevelData(8, 3)?.locked).toBe(false);
-    expect(host.notify).toHaveBeenCalledTimes(2);
+    expect(host.notify).toHaveBeenCalledWith(NOT_SAVED_NOTICE);
+    expect(levels.getLevelData(8, 3)).toMatchObject({ locked: true, variables: {} });
+    expect(levels.getLevelData(8, 1)).toMatchObject({ locked: false, variables: { kept: true } });
+    expect(appConfig.loadedGameLevel).toBe(levels.getLevelData(8, 1));
+    expect(store.files.get(LEVELS_FILE)).toBe(storedFile(saved));
+  });
+
+  it("after a failed write with a later one still out, memory follows the later one", () => {
+    const levels = make();
+    store.deferred = true;
+    data.variables = { a: 1 };
+    levels.saveGameLevel(8, 1);
+    levels.saveGameLevel(8, 2);
+    store.writeFailure = { code: 10 };
+    store.answerNext(); // the first fails
+    store.writeFailure = null;
+    expect(levels.getLevelData(8, 1)?.locked).toBe(false);
+    store.answerNext();
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.1"].locked).toBe(false);
+    store.writeFailure = { code: 10 };
+    levels.saveGameLevel(8, 5);
+    store.answerNext(); // the last fails: back to the second's record
+    expect(levels.getLevelData(8, 5)?.locked).toBe(true);
+    expect(levels.getLevelData(8, 2)?.locked).toBe(false);
   });
 });
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { deepCopy, deepMerge, parseRecord, topMerge } from "../../../../../www/src/game/utils/game_records";
+import { deepCopy, deepMerge, MAX_DEPTH, parseRecord, topMerge } from "../../../../../www/src/game/utils/game_records";
+
+/** JSON text of records nested `depth` deep (the outermost counts 1). */
+const nested = (depth: number) => '{"a":'.repeat(depth - 1) + "{}" + "}".repeat(depth - 1);
 
 describe("records", () => {
   it("deep merge follows the target's kinds and keeps what the source lacks", () => {
@@ -10,8 +13,8 @@ describe("records", () => {
   });
 
   it("skips prototype keys in merges and copies of parsed data", () => {
-    const hostile = parseRecord('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "nested": {"__proto__": {"polluted": 1}, "ok": 1}}');
-    expect(hostile).not.toBeNull();
+    const hostile = parseRecord('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "nested": {"__proto__": {"polluted": 1}, "ok": 1}}').record;
+    expect(hostile).toBeDefined();
     const merged: any = deepMerge({}, hostile);
     const copied: any = deepCopy(hostile);
     const shallow: any = topMerge({}, hostile);
@@ -34,7 +37,23 @@ describe("records", () => {
     expect(shared.items.key).toBe(false);
   });
 
-  it.each([["not json"], ["[1,2]"], ["42"], ["null"], [""]])("parseRecord refuses %j", (text) => {
-    expect(parseRecord(text)).toBeNull();
+  it.each([
+    ["not json", "the text is not JSON"],
+    ["", "the text is not JSON"],
+    ["[1,2]", "the text is not a JSON record"],
+    ["42", "the text is not a JSON record"],
+    ["null", "the text is not a JSON record"],
+    [nested(10000), `the record nests deeper than ${MAX_DEPTH} levels`],
+    [`{"list":[${nested(MAX_DEPTH)}]}`, `the record nests deeper than ${MAX_DEPTH} levels`],
+  ])("parseRecord refuses %j", (text, fault) => {
+    expect(parseRecord(text)).toEqual({ fault });
+  });
+
+  it("reads a record nested up to the bound and copies it; a deeper one is refused by merges, not by the stack", () => {
+    const { record } = parseRecord(nested(MAX_DEPTH));
+    expect(deepCopy(record)).toEqual(record);
+    let deep: any = {};
+    for (let i = 0; i < 10000; i++) deep = { a: deep };
+    expect(() => deepCopy(deep)).toThrow(new RangeError(`A record nested deeper than ${MAX_DEPTH} levels cannot be copied`));
   });
 });

@@ -4,7 +4,7 @@ import { GameLevels } from "../../../../../www/src/game/utils/game_levels";
 import type { SavedSessionsPanel } from "../../../../../www/src/game/utils/game_saved_sessions";
 import { FakeStore } from "../../../fakes/data_store";
 import { levelTable } from "../../../fakes/level_table";
-import { byId, type MenuPage, menuPage, shown, touch } from "../../../fakes/menu_page";
+import { byId, type MenuPage, menuPage, shown, stripMoves, touch } from "../../../fakes/menu_page";
 
 let page: MenuPage;
 let sav: SavedSessionsPanel;
@@ -120,5 +120,14 @@ describe("show and page moves", () => {
     vi.advanceTimersByTime(400);
     expect([sav.numItemsScrollIndex, list.style.transform]).toEqual([2, "translateY(-400px)"]);
     expect(page.log).toEqual(["effect sound15", "effect click_narration"]);
+  });
+
+  it("show wiggles 7 px around 0 before the first page move, and around the page after it", () => {
+    sav.show();
+    expect(stripMoves("divSessionListScroller", "Y")).toEqual([7, -7, 0]);
+    touch(byId("saveSessionGoDown"));
+    vi.advanceTimersByTime(400);
+    sav.show();
+    expect(stripMoves("divSessionListScroller", "Y")).toEqual([-193, -207, -200]);
   });
 });

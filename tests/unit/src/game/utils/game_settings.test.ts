@@ -1,23 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../../www/game/config";
-import { GameSettings, SETTINGS_FILE } from "../../../../../www/src/game/utils/game_settings";
+import { GameSettings, SETTINGS_FILE, SETTINGS_NOT_SAVED_NOTICE } from "../../../../../www/src/game/utils/game_settings";
 import { FakeStore } from "../../../fakes/data_store";
 
 const data = appConfig.data as any;
 let store: FakeStore;
 let calls: string[];
+let paused: boolean;
 const sound = {
   muteEffect: () => calls.push("muteEffect"),
   unmuteEffect: () => calls.push("unmuteEffect"),
   muteMusic: () => calls.push("muteMusic"),
   unmuteMusic: () => calls.push("unmuteMusic"),
 };
-const make = () => new GameSettings({ store, sound: () => sound, now: () => "STAMP" });
+const make = () => new GameSettings({ store, sound: () => sound, paused: () => paused, notify: (text) => calls.push(`notify ${text}`), now: () => "STAMP" });
 
 beforeEach(() => {
   data.settingData = { soundOn: true, musicOn: true };
   store = new FakeStore();
   calls = [];
+  paused = false;
   for (const level of ["log", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
@@ -50,15 +52,27 @@ describe("sound settings", () => {
     expect(calls).toEqual(["unmuteEffect", "unmuteMusic"]);
   });
 
-  it("saves both switches after applying them, even when the write fails", () => {
+  it("saves both switches after applying them; a failed write is told to the player", () => {
     const settings = make();
     store.writeFailure = { code: 10 };
     calls = [];
     data.settingData.soundOn = false;
     settings.save();
-    expect(calls).toEqual(["muteEffect", "unmuteMusic"]);
+    expect(calls).toEqual(["muteEffect", "unmuteMusic", `notify ${SETTINGS_NOT_SAVED_NOTICE}`]);
     expect(JSON.parse(store.writes[0].text)).toEqual({ datetime: "STAMP", settingData: { soundOn: false, musicOn: true } });
     expect(Object.keys(JSON.parse(store.writes[0].text))).toEqual(["datetime", "settingData"]);
     expect(store.files.has(SETTINGS_FILE)).toBe(false);
+  });
+
+  it("leaves the sound muted while the app is paused: the resume applies the switches", () => {
+    store.deferred = true;
+    store.files.set(SETTINGS_FILE, JSON.stringify({ settingData: { soundOn: true, musicOn: true } }));
+    const settings = make();
+    paused = true;
+    store.flush(); // the stored file answers during a pause
+    expect(calls).toEqual([]);
+    paused = false;
+    settings.apply();
+    expect(calls).toEqual(["unmuteEffect", "unmuteMusic"]);
   });
 });
