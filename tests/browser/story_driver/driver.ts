@@ -36,6 +36,19 @@ const services: EngineServices = {
   changeToPlay: () => {},
   currentLevel: () => ({ major: 0, minor: 0 }),
   requestInterstitialAd: () => {},
+  world: {
+    addEntity: () => null,
+    follow: () => {},
+    moveViewport: () => {},
+    setLayerOpacity: () => false,
+    setLayerImage: () => false,
+    reloadImage: (_name, _src, _ok, fail) => fail(),
+  },
+  vibrate: () => {},
+  notify: () => {},
+  levels: () => ({ nextMinorLevel: () => false, nextMajorLevel: () => {} }),
+  hideControls: () => {},
+  hideStory: () => {},
 };
 
 const config = appConfig;

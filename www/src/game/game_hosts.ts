@@ -5,9 +5,11 @@ import { appConfig } from "../../game/config";
 import * as dom from "../platform/dom";
 import * as engine from "../platform/engine";
 import { requireModule } from "../platform/modules";
+import { bridgeVibrate } from "../vesk/vesk_app_functions";
+import { showNotifier } from "../vesk/vesk_dialogs";
 import { GameSound } from "./audio/game_sound";
 import { pageDocumentLayer } from "./engines/engine_dom";
-import type { CollisionLayer, EngineServices, KeyName } from "./engines/engine_services";
+import type { CollisionLayer, EngineServices, KeyName, LevelMoves, WorldServices } from "./engines/engine_services";
 import type { HudLike, LoaderEntry, PlayScript, SceneHost } from "./screens/scene_host";
 
 /** The keyboard key behind each game action. */
@@ -23,6 +25,9 @@ export const ACTION_KEYS = {
   info: "A",
   test: "Z",
 } as const satisfies Record<string, engine.KeyName>;
+
+/** Set on the web view's navigator: true while the engine's web audio plays the sound. */
+export const WEB_RUNTIME_FLAG = "isWebRuntime";
 
 type Config = typeof appConfig & Record<string, any>;
 const cfg = (): Config => appConfig as Config;
@@ -53,7 +58,35 @@ function collisionLayer(): CollisionLayer | null {
     tileHeight: Number(layer.tileheight),
     tilesets: layer.tilesets,
     tileAt: (x, y) => engine.tilePropertiesAt(layer, x, y),
+    setCell: (col, row, tileId) => engine.setCellTile(layer, col, row, tileId),
   };
+}
+
+const world: WorldServices = {
+  addEntity: (kind, x, y, settings) => {
+    if (!engine.hasKind(kind)) {
+      console.error(`No entity kind ${kind}`);
+      return null;
+    }
+    return engine.addToWorld(engine.pullKind<object>(kind, x, y, settings));
+  },
+  follow: (entity) => engine.follow(entity),
+  moveViewport: (dx, dy) => engine.moveViewport(dx, dy),
+  setLayerOpacity: (layer, alpha) => engine.setLayerOpacity(layer, alpha),
+  setLayerImage: (layer, image) => engine.setImageLayerPicture(layer, image),
+  reloadImage: (name, src, onLoad, onError) => engine.reloadImage(name, src, onLoad, onError),
+};
+
+/** The web view's own vibration on Android while the engine's web audio plays, else the bridge's. */
+function vibrate(ms: number): void {
+  const webAudio = (globalThis.navigator as unknown as Record<string, unknown>)?.[WEB_RUNTIME_FLAG] === true;
+  if (webAudio && appConfig.isAndroid === true) {
+    console.warn(`Vibrating the web view for ${ms} ms`);
+    globalThis.navigator.vibrate?.(ms);
+  } else {
+    console.warn(`Vibrating the phone for ${ms} ms`);
+    bridgeVibrate(ms);
+  }
 }
 
 export const engineServices: EngineServices = {
@@ -76,6 +109,12 @@ export const engineServices: EngineServices = {
     return { major: Number(levels?.currentLevelMajor ?? 0), minor: Number(levels?.currentLevelMinor ?? 0) };
   },
   requestInterstitialAd: () => frameworkOp("requestAdmobInterstitialAd")?.(),
+  world,
+  vibrate,
+  notify: (text) => showNotifier(text),
+  levels: () => cfg().getGameLevels() as LevelMoves,
+  hideControls: () => cfg().hideControls?.(),
+  hideStory: () => cfg().hideStory?.(),
 };
 
 /** A HUD from the entity pool, in the world; a stand-in record while the HUD kind is missing. */

@@ -13,7 +13,7 @@ import { StoryEngine, type StoryRegistry } from "./engines/story_steps";
 import type { EntityClasses, PlayRuntimeOps } from "./game_contracts";
 import { gameAddControls } from "./game_controls";
 import { forgetModule, setModuleLoadListener } from "../platform/modules";
-import { ACTION_KEYS, engineServices, frameworkOp, sceneHost } from "./game_hosts";
+import { ACTION_KEYS, engineServices, frameworkOp, sceneHost, WEB_RUNTIME_FLAG } from "./game_hosts";
 import { STAND_IN_CLASSES } from "./game_standins";
 import { gameResources, type resources } from "./resources/game_resources";
 import { ScreenAdventure } from "./screens/screen_adventure";
@@ -64,8 +64,7 @@ declare module "../../game/config" {
   }
 }
 
-/** Set on the web view's navigator: true while the engine's web audio plays the sound. */
-export const WEB_RUNTIME_FLAG = "isWebRuntime";
+export { WEB_RUNTIME_FLAG } from "./game_hosts";
 
 export const NO_CANVAS_DIALOG = [
   "I'm sorry",

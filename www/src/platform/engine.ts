@@ -11,6 +11,7 @@
 import {
   Application,
   audio,
+  ColorLayer,
   event,
   ImageLayer,
   input,
@@ -426,12 +427,14 @@ function buildLevel(name: string, data: object): void {
  * and is larger than the screen is cut off once the camera scrolls: it is given its picture's size.
  */
 function fitImageLayers(a: Application): void {
-  for (const child of a.world.getChildren()) {
-    if (!(child instanceof ImageLayer)) continue;
-    const layer = child as ImageLayer & { repeatX: boolean; repeatY: boolean; image: HTMLImageElement };
-    if (layer.repeatX || layer.repeatY || !layer.image) continue;
-    layer.resize(Math.max(layer.width, layer.image.width), Math.max(layer.height, layer.image.height));
-  }
+  for (const child of a.world.getChildren()) if (child instanceof ImageLayer) fitImageLayer(a, child);
+}
+
+/** Gives a no-repeat image layer its picture's size, at least the viewport's. */
+function fitImageLayer(a: Application, layer: ImageLayer): void {
+  const l = layer as ImageLayer & { repeatX: boolean; repeatY: boolean; image: { width: number; height: number } };
+  if (l.repeatX || l.repeatY || !l.image) return;
+  l.resize(Math.max(a.viewport.width, l.image.width), Math.max(a.viewport.height, l.image.height));
 }
 
 /** The map shown last, or null. */
@@ -444,6 +447,61 @@ export function levelLayer(name: string): TMXLayer | null {
   if (!app || !currentMap) return null;
   const layer = app.world.getChildByName(name).find((child) => child instanceof TMXLayer);
   return (layer as TMXLayer | undefined) ?? null;
+}
+
+/** A layer of the current map by name (tile, image or colour layer), or null. */
+function mapLayer(name: string): Renderable | null {
+  if (!app || !currentMap) return null;
+  const found = app.world
+    .getChildByName(name)
+    .find((child) => child instanceof TMXLayer || child instanceof ImageLayer || child instanceof ColorLayer);
+  return (found as Renderable | undefined) ?? null;
+}
+
+/** Sets the opacity (0 to 1) of a layer of the current map; false when the map has no such layer. */
+export function setLayerOpacity(name: string, alpha: number): boolean {
+  const layer = mapLayer(name);
+  if (!layer) return false;
+  layer.setOpacity(alpha);
+  layer.isDirty = true;
+  requestRedraw();
+  return true;
+}
+
+/**
+ * An image layer of the current map draws another loaded picture. The layer makes its drawing
+ * pattern from its picture once, when it enters the world, so the pattern is made again here.
+ */
+export function setImageLayerPicture(name: string, image: string): boolean {
+  const layer = mapLayer(name);
+  const picture = loader.getImage(image);
+  if (!(layer instanceof ImageLayer) || !picture) return false;
+  const l = layer as ImageLayer & { image: unknown; createPattern(): void };
+  l.image = picture;
+  l.createPattern();
+  fitImageLayer(application(), layer);
+  layer.isDirty = true;
+  requestRedraw();
+  return true;
+}
+
+/**
+ * Drops the picture the loader holds under `name` and loads the file `src` under that name (the
+ * loader keeps the first picture loaded under a name). Exactly one of the callbacks runs.
+ */
+export function reloadImage(name: string, src: string, onLoad: () => void, onError: (error: unknown) => void): void {
+  let answered = false;
+  const answer = (fn: () => void) => {
+    if (answered) return;
+    answered = true;
+    callSlot(fn);
+  };
+  try {
+    loader.unload({ name, type: "image" } as any);
+    loader.load({ name, type: "image", src } as any, () => answer(onLoad), (err: unknown) => answer(() => onError(err)));
+  } catch (err) {
+    answer(() => onError(err));
+  }
 }
 
 /** The custom properties of the tile at a pixel position of a tile layer, or null for an empty cell. */
@@ -567,6 +625,11 @@ export function follow(target: object): void {
 export function shake(intensity: number, duration: number, onComplete?: () => void): void {
   const vp = application().viewport;
   vp.shake(intensity, duration, vp.AXIS.BOTH, onComplete);
+}
+
+/** Moves the viewport by an offset in pixels; the engine keeps it inside the map. */
+export function moveViewport(dx: number, dy: number): void {
+  application().viewport.move(dx, dy);
 }
 
 export function viewportPos(): { x: number; y: number } {
@@ -810,6 +873,7 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     unload,
     loadLevel,
     currentLevelName: () => currentMap?.name ?? null,
+    viewportPos,
     now,
     Stage,
     Renderable,

@@ -289,6 +289,11 @@ export function veskShowQuitHandler(): boolean {
 const SHAKE_MS = 300;
 const SHAKE_STEP_MS = 30;
 
+/** The phone bridge's vibration for `ms`; a bridge error is thrown to the caller. */
+export function bridgeVibrate(ms: number): void {
+  getBridge().vibrate(ms);
+}
+
 export function phoneVibrate(): void {
   if (onPhone()) {
     try {

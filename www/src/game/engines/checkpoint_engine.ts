@@ -46,7 +46,7 @@ export const NOTICE_ID = "button_control_message";
 /** How long a notice stays up, in game-mode ms. */
 export const NOTICE_MS = 3000;
 /** Delay of the interstitial request after a scene move, ms (web view timer). */
-const AD_DELAY_MS = 500;
+export const AD_DELAY_MS = 500;
 
 const NO_MEMBERS: readonly object[] = Object.freeze([]);
 

@@ -14,6 +14,9 @@ export const pageDocumentLayer: DocumentLayer = {
   touchEnd: (el) => {
     el.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true }));
   },
+  nudge: (el, dx, dy) => {
+    el.style.transform = dx === 0 && dy === 0 ? "" : `translate(${dx}px, ${dy}px)`;
+  },
   onTouch: (el, handlers) => {
     onTouch(el, {
       start: handlers.start && (() => handlers.start!()),

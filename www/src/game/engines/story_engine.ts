@@ -136,6 +136,8 @@ export function hasStepHandler(name: StepName): boolean {
 }
 
 const DASHES = "------------------------------";
+/** ms; far below a frame, far above the rounding of a sum of frame times */
+const CLOCK_MARGIN_MS = 1e-6;
 /** Panels that the action key closes, in the order they are served. */
 const CLOSED_BY_ACTION = [PANEL.narration, PANEL.speaker, PANEL.title] as const;
 const ALL_PANELS = [PANEL.narration, PANEL.speaker, PANEL.choice, PANEL.title, PANEL.zoom] as const;
@@ -290,7 +292,9 @@ export class StoryEngine {
   }
 
   update(): void {
-    if (this.timeout > 0 && this.services.now() > this.timeout) {
+    // a clock of summed 1000/30 ms frames lands a hair off a whole wait: the margin keeps
+    // "more than" from depending on the clock's rounding
+    if (this.timeout > 0 && this.services.now() - this.timeout > CLOCK_MARGIN_MS) {
       this.timeout = 0;
       this.guard("Story timer", this.timeoutCallback);
     }

@@ -3,7 +3,11 @@
 // publishes both in the game data record and calls bindPanelTouches once the game page is in.
 
 import "./story_steps_basic";
+import "./story_steps_sprite";
+import "./story_steps_map";
 import "./story_steps_panel";
+import "./story_steps_screen";
+import "./story_steps_level";
 
 export { bindPanelTouches } from "./story_steps_panel";
 export * from "./story_engine";

@@ -87,6 +87,8 @@ export class EntityShared extends engine.Renderable {
   /** offsets and size of the collision rectangle, relative to pos */
   collisionBox: Box;
   private animationName: string | null = null;
+  /** the frame size and animations the picture was cut with, kept for a change of picture */
+  private readonly look: { frame: { width: number; height: number } | null; animations: AnimationAction[] | null };
   private followUp: FollowUp | null = null;
   private followElapsed = 0;
   private followAfter = 0;
@@ -107,8 +109,9 @@ export class EntityShared extends engine.Renderable {
     this.data = cls;
     this.name = kind;
     this.collisionBox = { x: 0, y: 0, width, height };
+    this.look = { frame: look.frame, animations: look.animations };
     this.renderable = makePicture(own.image, look.frame, kind);
-    this.addAnimations(look.animations);
+    this.addAnimations(this.renderable, look.animations);
 
     const se = storyEngine();
     if (own.id !== undefined && own.id !== null && own.id !== "") {
@@ -149,8 +152,7 @@ export class EntityShared extends engine.Renderable {
     return bounds;
   }
 
-  private addAnimations(list: AnimationAction[] | null): void {
-    const sprite = this.renderable;
+  private addAnimations(sprite: engine.Sprite | null, list: AnimationAction[] | null): void {
     if (!sprite || !list) return;
     for (const action of list) sprite.addAnimation(action.id, action.frames);
   }
@@ -228,15 +230,28 @@ export class EntityShared extends engine.Renderable {
     this.depth = depthFor(this.pos.y, Number(this.data.zIndexFactor ?? 1));
   }
 
+  /**
+   * Draws another loaded picture of the same layout. The engine's sprite draws its frames from the
+   * picture it was made with, so a new sprite is cut from the picture, in the same pose and look.
+   */
   setImage(name: string): void {
-    const sprite = this.renderable;
-    if (!sprite) return;
-    const picture = engine.getImage(name);
-    if (!picture) {
+    const old = this.renderable;
+    if (!old) return;
+    if (!engine.getImage(name)) {
       console.error(`No picture "${name}" for ${this.name}: the picture stays`);
       return;
     }
-    (sprite as any).image = picture;
+    const next = makePicture(name, this.look.frame, this.name);
+    if (!next) return;
+    this.addAnimations(next, this.look.animations);
+    if (this.animationName !== null) {
+      next.setCurrentAnimation(this.animationName);
+      next.setAnimationFrame(old.getCurrentAnimationFrame());
+    }
+    next.setOpacity(old.getOpacity());
+    next.currentTransform.copy(old.currentTransform);
+    this.renderable = next;
+    (old as unknown as { destroy(): void }).destroy();
     this.isDirty = true;
   }
 
@@ -425,9 +440,9 @@ export class EntityShared extends engine.Renderable {
     this.removed = true;
     this.fadeTween?.stop();
     this.fadeTween = null;
-    // a later story step must not find a removed entity under the id
+    // a later story step must not find a removed entity under its id or an alias of it
     const se = storyEngine();
-    if (se && se.sprite[this.name] === this) delete se.sprite[this.name];
+    if (se) for (const [id, sprite] of Object.entries(se.sprite)) if (sprite === this) delete se.sprite[id];
     (this.renderable as unknown as { destroy(): void } | null)?.destroy();
     this.renderable = null;
     (engine.Renderable.prototype as unknown as { destroy(...a: unknown[]): void }).destroy.apply(this, args);

@@ -158,6 +158,7 @@ describe("prepareLevel", () => {
       tileHeight: 32,
       tilesets: [],
       tileAt: (x: number, y: number) => tiles[`${x / 32},${y / 32}`] ?? null,
+      setCell: () => {},
     };
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StoryScript } from "../../../../../www/src/game/engines/story_steps";
+import type { StepName, StoryScript } from "../../../../../www/src/game/engines/story_steps";
 import { type Fake, makeFake } from "./fake_services";
 
 let f: Fake;
@@ -116,12 +116,12 @@ describe("update", () => {
 
   it("logs an unknown step name and goes on", () => {
     story("U", (se) => {
-      se.add("spriteGravity", { id: "Main" });
+      se.add("spriteGravityX" as StepName, {});
       se.musicStop();
     });
     f.se.load("U");
-    expect(f.frames(3)).toEqual(["spriteGravity", "musicStop", "end"]);
-    expect(logs).toContain("Unknown function [spriteGravity]");
+    expect(f.frames(3)).toEqual(["spriteGravityX", "musicStop", "end"]);
+    expect(logs).toContain("Unknown function [spriteGravityX]");
   });
 
   it("reset during a pauseSet drops its callback", () => {
