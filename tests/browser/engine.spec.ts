@@ -167,8 +167,9 @@ const touch = (cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", p
 
 test("a finger on the pad presses and releases the engine keys, one arrow at a time", async ({ page }) => {
   await boot(page);
-  // the main menu's script takes the loader box down; this page has no menu script yet
+  // the main menu's HUD keeps the pad hidden while its loop runs
   await page.evaluate(() => {
+    (window as any).qmEngine.stop();
     for (const id of ["divModalLoader", "divLoader"]) document.getElementById(id)!.style.display = "none";
     (window as any).qmEngine.appConfig.showControls();
   });
@@ -217,6 +218,7 @@ test("a touch or a mouse press on the narration box acts as the action key, with
   await boot(page);
   const box = page.locator("#newDialogNarration");
   await page.evaluate(() => {
+    (window as any).qmEngine.stop(); // the main menu's HUD keeps the story layer hidden while its loop runs
     for (const id of ["divModalLoader", "divLoader"]) document.getElementById(id)!.style.display = "none";
     (window as any).qmEngine.appConfig.showStory();
     for (let up = document.getElementById("divStory"); up && up !== document.body; up = up.parentElement) up.style.display = "block";

@@ -527,6 +527,106 @@ test("the use box: overlapped objects all run, a kept trigger stays, the map edg
   expect(problems).toEqual([]);
 });
 
+test("a wolf chases her down the hall's corridor and strikes her until she dies; a kill moves the HUD's count", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Hall")).toBe(true);
+  await ent(page, "prepare");
+  await ent(page, "setVariables", { numEnemiesKilled: 0, numTotalEnemies: 0 });
+  await ent(page, "addHud");
+  const [start] = await frames(page, 1);
+  expect(cell(start)).toEqual([26, 11]);
+  type C = { x: number; y: number; anim: string; alive: boolean; opacity: number };
+  const look = (id: string) => ent<C>(page, "sprite", id);
+
+  // a guest who counts as an enemy, struck down at once: the HUD's count moves; it fades and goes
+  await ent(page, "addSprite", "Guest", 22 * 32, 12 * 32, "Thomas", { name: "enemy", animation: "pyscho", dimension: "pyscho" });
+  await frames(page, 1);
+  await ent(page, "strike", "Guest", 3);
+  await frames(page, 2);
+  expect(await ent(page, "hudGoals")).toBe("1 of 1");
+  expect(await look("Guest")).toMatchObject({ alive: false, anim: "diedown" });
+  await frames(page, 15);
+  expect((await look("Guest")).opacity).toBeCloseTo(0.5, 1);
+  await frames(page, 16);
+  await expect.poll(() => ent(page, "inWorld", "Guest")).toBe(false);
+  expect((await ent<any>(page, "variables")).numEnemiesKilled).toBe(1);
+
+  // the wolf in the room above the hall, whose one way down is the corridor at column 30
+  await ent(page, "addHealthBar");
+  expect(await Promise.all([8, 9, 10].map((row) => ent(page, "tile", 30, row)))).toEqual([null, null, null]);
+  expect(await Promise.all([29, 31].map((col) => ent(page, "tile", col, 9)))).toEqual([1, 1]);
+  await ent(page, "addSprite", "Wolf", 33 * 32, 6 * 32, "Wolf", { name: "pyscho", action: "standleft", alwaysUpdate: true, checkpointActivated: "Wolf_Attacks" });
+  type T = { wolf: C; health: number; shaking: boolean; bar: string };
+  const trace: T[] = [];
+  for (let i = 0; i < 200 && (await ent(page, "alive")); i++) {
+    await frames(page, 1);
+    trace.push({
+      wolf: await look("Wolf"),
+      health: await ent<number>(page, "health"),
+      shaking: await ent<boolean>(page, "shaking"),
+      bar: (await ent<{ anim: string }>(page, "healthBar")).anim,
+    });
+    if (trace.length > 1 && trace.at(-2)!.health === 100 && trace.at(-1)!.health < 100) {
+      await page.screenshot({ path: "test-results/entities-wolf.png" });
+    }
+  }
+  const cells = trace.map((t) => t.wolf).filter((w) => w.x % 32 === 0 && w.y % 32 === 0).map((w) => `${w.x / 32},${w.y / 32}`);
+  expect(cells).toEqual(expect.arrayContaining(["30,8", "30,9", "30,10", "30,11"]));
+  for (const c of new Set(cells)) expect(await ent(page, "tile", ...c.split(",").map(Number)), c).toBeNull();
+
+  // every frame it stays on her takes 3; each hit that leaves her alive shakes the view and runs her hit script
+  const hurt = trace.findIndex((t) => t.health < 100);
+  expect(hurt).toBeGreaterThan(0);
+  const hits = trace.slice(hurt);
+  expect(hits.map((t) => t.health)).toEqual(Array.from({ length: 33 }, (_, i) => 97 - 3 * i));
+  expect(hits[0].shaking).toBe(true);
+  expect(hits[3].bar).toBe("18");
+  expect((await ran(page)).filter((r: any) => r.id === "HeroGetsHit").length).toBe(32);
+  // the 33rd hit, to 1, is her death: handled on her next frame; the wolf stops where it stands
+  const [dead] = await frames(page, 2);
+  expect(dead.anim).toMatch(/^die/);
+  expect((await ran(page)).filter((r: any) => r.id === "HeroDies" || r.id === "Wolf_Attacks").map((r: any) => r.id)).toEqual(["Wolf_Attacks", "HeroDies"]);
+  const still = await look("Wolf");
+  await frames(page, 10);
+  expect(await look("Wolf")).toMatchObject({ x: still.x, y: still.y });
+  expect(problems).toEqual([]);
+});
+
+test("a companion follows her two cells behind and strikes the wolf that walks into it", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  await openDriver(page, NAME, outDir);
+  expect(await ent(page, "load", "Hotel_Hall")).toBe(true);
+  await ent(page, "prepare");
+  await frames(page, 1);
+  type C = { x: number; y: number; anim: string; hit: number };
+  const look = (id: string) => ent<C>(page, "sprite", id);
+  await ent(page, "addSprite", "Joanne", 29 * 32, 11 * 32, "Joanne", { name: "follow_sidekick", action: "standleft" });
+  await walkTo(page, "LEFT", 22, 11);
+  await frames(page, 30);
+  // she faces left: the companion stands two cells to her right
+  expect(await look("Joanne")).toMatchObject({ x: 24 * 32, y: 11 * 32, anim: "standleft" });
+
+  // the wolf comes along row 11 into the companion, which strikes it: frozen and knocked back, unhurt
+  await ent(page, "addSprite", "Wolf", 30 * 32, 11 * 32, "Wolf", { name: "pyscho", action: "standleft", alwaysUpdate: true });
+  const fight: { wolf: C; joanne: C; health: number }[] = [];
+  for (let i = 0; i < 80 && (fight.at(-1)?.health ?? 100) === 100; i++) {
+    await frames(page, 1);
+    fight.push({ wolf: await look("Wolf"), joanne: await look("Joanne"), health: await ent<number>(page, "health") });
+  }
+  const struck = fight.findIndex((f) => f.joanne.anim === "actionright");
+  expect(struck).toBeGreaterThan(0);
+  expect(fight[struck].wolf).toMatchObject({ x: 25 * 32, y: 11 * 32, hit: 18 });
+  expect(fight.every((f) => f.wolf.y !== 11 * 32 || f.wolf.x > 24 * 32)).toBe(true);
+  await page.screenshot({ path: "test-results/entities-companion.png" });
+  // it finds its way round the companion, along row 12, and reaches her
+  expect(fight.at(-1)!.health).toBeLessThan(100);
+  expect(fight.some((f) => f.wolf.y === 12 * 32)).toBe(true);
+  expect(problems).toEqual([]);
+});
+
 test("map objects: which kinds and flags stamp which tile, which start transparent, which keep a one-cell box", async ({ page }) => {
   const problems = await openLobby(page);
   await frames(page, 1);

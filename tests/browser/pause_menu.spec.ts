@@ -17,11 +17,11 @@ const questions: string[] = [];
 async function setUp(page: Page): Promise<void> {
   page.on("dialog", (d) => {
     questions.push(d.message());
-    void d.dismiss(); // Cancel; also the first screen's alert, whose play script is not in the package yet
+    void d.dismiss(); // Cancel
   });
   await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.savSessions, null, { timeout: 20000 });
-  await page.waitForTimeout(1000); // let the first screen settle
+  // the main menu has settled with its HUD
+  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
   await page.evaluate(() => {
     const w = window as any;
     const q = w.qmEngine;
@@ -29,8 +29,7 @@ async function setUp(page: Page): Promise<void> {
     const c = q.appConfig;
     const d = c.data;
     d.StoryEngine.reset();
-    const hud = new q.appGame.classes.GameHUD(0, 0, {});
-    q.addToWorld(hud);
+    const hud = d.hud; // the main menu's, which plays as a scene does
     hud.data.showControls = true;
     document.getElementById("divMain")!.style.display = "block";
     w.hideProgressLoader?.();

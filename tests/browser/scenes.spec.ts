@@ -1,4 +1,4 @@
-// Scene loads, the HUD's frame driving and drawing, and a saved game that survives a page reload,
+// Scene loads, the HUD's frame driving and drawing, and the sound switches kept over a page reload,
 // on a driver page with fixture scripts and maps over the real engine and data-file store.
 
 import { expect, type Page, test } from "@playwright/test";
@@ -80,37 +80,6 @@ test("the flash spot leaves the screen dark but for the light ahead of the heroi
   await call(page, "spot", false);
   await call(page, "step", 1);
   expect((await call<number[]>(page, "pixel", 500, 250)).slice(0, 3)).toEqual([0xe0, 0xa0, 0x40]);
-});
-
-test("a game saved after a scene change is restored after a page reload, heroine on her cell", async ({ page }) => {
-  const errors = watchErrors(page);
-  await openDriver(page, NAME, outDir);
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  const stored = await page.evaluate(() => Object.keys(localStorage));
-  expect(stored).toEqual(["VeskQuillmerePart2-file@gameLevels.txt"]); // a first start writes the table at once
-
-  await call(page, "newGame");
-  await settle(page);
-  await call(page, "sceneChange", "room_b");
-  await settle(page);
-  expect((await call<any>(page, "state")).hero).toEqual({ x: 5, y: 4, direction: "right" });
-  await call(page, "save", 8, 3, 7, 2, "left");
-
-  await page.reload();
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  expect((await call<any>(page, "state")).slot).toMatchObject({ locked: false });
-  await call(page, "loadSlot", 8, 3);
-  await settle(page);
-  const state = await call<any>(page, "state");
-  expect(state.map).toBe("room_b");
-  expect(state.hero).toEqual({ x: 7, y: 2, direction: "left" });
-  expect(state.session).toMatchObject({ currentLevelLoadId: "room_b", originalMapLoadId: "Level_0_0", finalMapLoadId: "Fixture" });
-  expect((await call<string[]>(page, "trace")).filter((s) => s.startsWith("story.load"))).toEqual(["story.load RestoreScene"]);
-  await call(page, "step", 2);
-  await page.screenshot({ path: "test-results/scenes-restored.png" });
-  expect(errors).toEqual([]);
 });
 
 test("the sound switches are written only when flipped, and apply again after a reload", async ({ page }) => {

@@ -14,18 +14,9 @@ type Snapshot = { mode: string | null; active: boolean; trace: string[]; sounds:
  * lobby on the canvas under a play HUD with its bar shown, as a scene of the game does.
  */
 async function setUp(page: Page, inPlay = false): Promise<void> {
-  // the first screen settles with its HUD, or with a loading error while its play script is missing
-  const failed = new Promise<void>((done) =>
-    page.on("dialog", (d) => {
-      void d.dismiss();
-      done();
-    }),
-  );
+  // the main menu has settled with its HUD
   await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await Promise.race([
-    failed,
-    page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 }),
-  ]);
+  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
   if (inPlay) {
     await page.evaluate(async () => {
       const q = (window as any).qmEngine;
@@ -33,7 +24,8 @@ async function setUp(page: Page, inPlay = false): Promise<void> {
       await q.preload(q.appConfig.getGameResources().mapLoad.Hotel);
       await q.loadLevel("Hotel_Lobby");
       Object.assign(q.appConfig.data, { hudInfoVisible: true, hud: null, variables: { numEnemiesKilled: 12, numTotalEnemies: 215 } });
-      // the scene's first story reveals the canvas
+      // a play scene has no menu buttons, and its first story reveals the canvas
+      document.getElementById("divButtons")!.style.display = "none";
       for (const el of [document.getElementById("divCanvas")!, document.querySelector<HTMLElement>("#divCanvas canvas")!]) {
         el.style.display = "block";
         el.style.opacity = "1";
@@ -54,7 +46,7 @@ async function setUp(page: Page, inPlay = false): Promise<void> {
     }
     hud.data.showControls = true;
     document.getElementById("divMain")!.style.display = "block";
-    w.hideProgressLoader?.(); // the first screen's loader, left up when its play script is missing
+    w.hideProgressLoader?.(); // the first display's loader, which may still be fading out
 
     const trace: string[] = [];
     const sounds: string[] = [];

@@ -1,12 +1,14 @@
 // A page that shows a real map with the game's entity classes and the real script engines, frame
 // by frame through the engine's stepper; checkpoint runs are recorded with the side written first.
 
+import PF from "pathfinding";
 import { appConfig } from "../../../www/game/config";
 import { commonGraphics } from "../../../www/game/resources/info/info_common_graphics";
 import { mapLoad } from "../../../www/game/resources/info/info_maps";
 import { ENTITY_CLASSES } from "../../../www/src/game/entities/entity_classes";
 import type { EntityHero } from "../../../www/src/game/entities/entity_hero";
 import { EntityShared } from "../../../www/src/game/entities/entity_shared";
+import { GameHUD } from "../../../www/src/game/entities/game_hud";
 import type { EntitySprite } from "../../../www/src/game/entities/entity_sprite";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { StoryEngine } from "../../../www/src/game/engines/story_steps";
@@ -30,6 +32,9 @@ const KINDS: [string, keyof typeof ENTITY_CLASSES][] = [
   ["book", "EntityCheckpoint"],
   ["health", "EntityHealth"],
   ["image192x192", "EntitySprite"],
+  ["enemy", "EntityEnemy"],
+  ["pyscho", "EntityEnemy"],
+  ["follow_sidekick", "EntityBuddy"],
 ];
 
 const ran: { id: string; side: unknown; by: string }[] = [];
@@ -122,6 +127,9 @@ function sprite(id: string) {
     alwaysUpdate: s.alwaysUpdate,
     mode: s.data.currentMode,
     collidable: s.collidable,
+    hit: s.data.hit as number | undefined,
+    alive: s.alive,
+    opacity: Math.round(s.opacity() * 100) / 100,
     // the picture's turn in degrees (the death pose)
     turn: s.renderable ? Math.round((Math.atan2(s.renderable.currentTransform.val[1], s.renderable.currentTransform.val[0]) * 180) / Math.PI) : null,
   };
@@ -214,6 +222,17 @@ async function removePlaced(): Promise<void> {
 
 let zoomed = false;
 
+/** The HUD over the map, showing its score line. */
+function addHud(): void {
+  const hud = engine.addToWorld(new GameHUD(0, 0, {}));
+  hud.data.showControls = true;
+}
+
+/** A blow of `hits` damage to a character placed by `addSprite` (no weapon of the game deals one). */
+function strike(id: string, hits: number): void {
+  (sprites[id] as unknown as { getsHit(side: string, hits: number): void }).getsHit("left", hits);
+}
+
 /** A story becomes active and waits. */
 function startStory() {
   const se = data.StoryEngine as StoryEngine;
@@ -254,10 +273,19 @@ async function start(): Promise<void> {
     () => padPress("DOWN"),
     () => padRelease("DOWN"),
   );
-  await engine.preload([...commonGraphics, ...mapLoad.Hotel].map(fromRoot));
+  data.pathFinder = new PF.AStarFinder({ diagonalMovement: PF.DiagonalMovement.Never } as any);
+  const wolf = mapLoad.Forest.filter((e) => e.name === "Wolf");
+  await engine.preload([...commonGraphics, ...mapLoad.Hotel, ...wolf].map(fromRoot));
   engine.stopLoop();
   (window as any).ent = {
     load: (name: string) => engine.loadLevel(name),
+    // the path grid of the loaded map, as a screen builds it after the map's objects stamped it
+    prepare: () => (data.CheckpointEngine as CheckpointEngine).prepareLevel(),
+    addHud,
+    hudGoals: () => document.getElementById("gameHudGoals")?.textContent ?? null,
+    strike,
+    inWorld: (id: string) => engine.world().hasChild(sprites[id] as never),
+    shaking: () => engine.isShaking(),
     frames,
     state,
     tile,

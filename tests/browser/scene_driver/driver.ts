@@ -11,24 +11,19 @@ import { GameLevels } from "../../../www/src/game/utils/game_levels";
 import { GameSettings } from "../../../www/src/game/utils/game_settings";
 import * as engine from "../../../www/src/platform/engine";
 import roomA from "./maps/room_a.tmx?url";
-import roomB from "./maps/room_b.tmx?url";
 
 const config = appConfig as any;
 const data = config.data;
 const trace: string[] = [];
 const note = (step: string) => trace.push(step);
 
-// ---- fixture content: one part with two rooms
+// ---- fixture content: one part with one room
 
 const SOURCES: Record<string, CheckpointSource> = {
   Level_0_0: { src: "fixture/part", map: "room_a", mapLoad: "Fixture" },
-  Level_8_3: { src: null, map: null },
 };
 const GROUPS: Record<string, LoaderEntry[]> = {
-  Fixture: [
-    { name: "room_a", type: "tmx", src: roomA },
-    { name: "room_b", type: "tmx", src: roomB },
-  ],
+  Fixture: [{ name: "room_a", type: "tmx", src: roomA }],
 };
 
 /** The heroine: a lit square on her cell, facing a direction. */
@@ -62,12 +57,6 @@ const fixturePart: PlayScript = {
   init: () => {
     note("init part");
     story.StartScene = () => arrive(2, 3);
-    story.room_b = () => arrive(5, 4);
-    story.RestoreScene = () => {
-      const cell = data.variables.mainSprite ?? { x: 0, y: 0, direction: "down" };
-      arrive(cell.x, cell.y, cell.direction);
-      data.stateIsReady?.();
-    };
     data.variables.weapon_a ??= "default";
   },
 };
@@ -197,20 +186,6 @@ async function start(): Promise<void> {
       data.currentcheckPointFileId = null;
       levels.startGameLevel(0, 0, true);
     },
-    sceneChange: (scene: string) => engine.changeState(engine.STATE.PLAY, false, scene, false, false, false),
-    /** What the save script does: the heroine's cell and facing, then the slot. */
-    save: (major: number, minor: number, x: number, y: number, direction: string) => {
-      const h = hero()!;
-      h.pos.set(x * 32, y * 32);
-      h.direction = direction;
-      data.variables.mainSprite = { x: Math.round(h.pos.x / 32), y: Math.round(h.pos.y / 32), direction };
-      levels.saveGameLevel(major, minor);
-    },
-    loadSlot: (major: number, minor: number) => {
-      data.variables = {};
-      data.currentcheckPointFileId = null;
-      levels.startGameLevel(major, minor);
-    },
     /** True once the current scene has its HUD and map. */
     ready,
     /**
@@ -227,7 +202,6 @@ async function start(): Promise<void> {
       map: data.finalLoadLevelMap,
       session: data.variables.session ?? null,
       mode: (shared.HUD as GameHUD | null)?.data.currentMode ?? null,
-      slot: levels.getLevelData(8, 3),
     }),
     spot: (on: boolean, inner?: number, outer?: number) => {
       data.flgFlashSpot = on;

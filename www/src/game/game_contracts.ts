@@ -29,20 +29,11 @@ export interface HeroLike {
   getCurrentDirection(): Direction;
 }
 
-/** Operations the play-script runtime attaches to the game object. */
-export interface PlayRuntimeOps {
-  initDefaults?(): void;
-  initState?(stateCode?: number): void;
-  isHere?(mapName: string): boolean;
-  isResourceLoadId?(groupName: string): boolean;
-  resetGameVars?(): void;
-  playDialog?(...args: unknown[]): unknown;
-  notifyPlayer?(message: string): void;
-  setHasDoneThis?(...args: unknown[]): unknown;
-  addInventoryItem?(...args: unknown[]): unknown;
-  setLevelHint?(...args: unknown[]): unknown;
-  nextPart?(...args: unknown[]): unknown;
-}
+/**
+ * Operations the play-script runtime attaches to the game object at every part-script `init`; each
+ * script module declares its own here by declaration merging.
+ */
+export interface PlayRuntimeOps {}
 
 /** A play-script or story-content module: `init` (content: `prepare`) registers its scripts again. */
 export interface ScriptModule {

@@ -14,7 +14,6 @@ import type { EntityClasses, PlayRuntimeOps } from "./game_contracts";
 import { gameAddControls } from "./game_controls";
 import { forgetModule, setModuleLoadListener } from "../platform/modules";
 import { ACTION_KEYS, engineServices, frameworkOp, sceneHost, WEB_RUNTIME_FLAG } from "./game_hosts";
-import { STAND_IN_CLASSES } from "./game_standins";
 import { gameResources, type resources } from "./resources/game_resources";
 import { ScreenAdventure } from "./screens/screen_adventure";
 import { ScreenMenu } from "./screens/screen_menu";
@@ -221,7 +220,6 @@ export class AppGame {
   storyEngine?: StoryEngine;
   checkpointEngine?: CheckpointEngine;
   classes: EntityClasses = {
-    ...STAND_IN_CLASSES,
     ...ENTITY_CLASSES,
     GameHUD: GameHUD as unknown as EntityClasses["GameHUD"],
   };

@@ -56,6 +56,11 @@ interface RunningFade {
 }
 const running = new WeakMap<Element, RunningFade>();
 
+export function isFading(ref: ElementRef): boolean {
+  const el = elementOf(ref);
+  return !!el && running.has(el);
+}
+
 /** Stops the fade running on an element, where it stands; its completion does not run. */
 export function stopFade(ref: ElementRef): void {
   const el = elementOf(ref);

@@ -18,6 +18,7 @@ import {
   loader,
   pool,
   Renderable,
+  ShakeEffect,
   Stage,
   state,
   TMXLayer,
@@ -625,6 +626,11 @@ export function follow(target: object): void {
 export function shake(intensity: number, duration: number, onComplete?: () => void): void {
   const vp = application().viewport;
   vp.shake(intensity, duration, vp.AXIS.BOTH, onComplete);
+}
+
+/** Whether the viewport is shaking now. */
+export function isShaking(): boolean {
+  return application().viewport.getCameraEffect(ShakeEffect) !== undefined;
 }
 
 /** Moves the viewport by an offset in pixels; the engine keeps it inside the map. */

@@ -8,6 +8,7 @@ import {
   elementOf,
   fadeOut,
   hideElement,
+  isFading,
   isHidden,
   offBodyEvent,
   onBodyEvent,
@@ -15,6 +16,7 @@ import {
   pageClock,
   type Speed,
   showElement,
+  stopFade,
 } from "../platform/dom";
 
 type Callback = () => void;
@@ -83,6 +85,13 @@ function showCentredBox(txt: string): void {
 /** A short notice in the middle of the page, hidden after `dur` ms (3000 by default). */
 export function showNotifier(txt: string, dur?: number | null): void {
   const ms = dur ?? DEFAULT_NOTICE_MS;
+  if (isFading(els.box)) {
+    // a loader fading out would take the notice down with it: the notice keeps the box, and the
+    // page-covering layer that was to fade after the box goes at once
+    stopFade(els.box);
+    if (els.box) els.box.style.opacity = "";
+    hideElement(els.modal);
+  }
   hideElement(els.spinner);
   showCentredBox(txt);
   cancelNoticeTimer();

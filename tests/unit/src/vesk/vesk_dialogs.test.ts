@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
 import { type PhoneBridge, setBridge } from "../../../../www/src/platform/bridge";
 import { raiseBodyEvent } from "../../../../www/src/platform/dom";
@@ -71,5 +71,28 @@ describe("the phone's confirm dialog", () => {
     window.showConfirm("Please confirm", "Overwrite on previously saved game?", () => calls.push("ok"), () => calls.push("cancel"));
     expect(asked).toEqual(["Overwrite on previously saved game?", "Please confirm", ["OK", "Cancel"]]);
     expect(calls).toEqual([expected]);
+  });
+});
+
+describe("the notifier over a loader that fades out", () => {
+  it("keeps its notice up for its own time and takes the page-covering layer down at once", () => {
+    document.body.innerHTML = `<div id="divModalLoader"></div><div id="divLoader"><div id="divSpinnerImage"></div><div id="divLoadingText"></div></div>`;
+    bindDialogs();
+    // fades on the fake clock: the page's animations run on a timeline of their own
+    const animate = Element.prototype.animate;
+    (Element.prototype as any).animate = undefined;
+    onTestFinished(() => {
+      Element.prototype.animate = animate;
+    });
+    const shown = (id: string) => document.getElementById(id)!.style.display !== "none";
+    window.hideProgressLoader("slow");
+    vi.advanceTimersByTime(100);
+    window.showNotifier("Warning! Never Dies: true, Never Empty: false");
+    expect([shown("divLoader"), shown("divModalLoader")]).toEqual([true, false]);
+    vi.advanceTimersByTime(2800);
+    expect(shown("divLoader")).toBe(true);
+    expect(document.getElementById("divLoadingText")!.textContent).toBe("Warning! Never Dies: true, Never Empty: false");
+    vi.advanceTimersByTime(200);
+    expect(shown("divLoader")).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 // The health bar: 21 steps floating above its owner, showing the owner's `hit` as a share of
 // `maxHit`. Its owner shows, hides and removes it; it redraws only in frames in which it changed.
 
-import { healthPercent, healthStep, type Record_, roundHalfUp } from "./entity_rules";
+import * as engine from "../../platform/engine";
+import { healthPercent, healthStep, type Record_, roundHalfUp, snapDown } from "./entity_rules";
 import { EntityShared, type Settings, type SharedData } from "./entity_shared";
 
 /** What the bar reads of its owner. */
@@ -78,4 +79,27 @@ export class EntityHealth extends EntityShared {
     super.update(dt);
     return true;
   }
+}
+
+/** The bar as its owner handles it. */
+export interface HealthBar {
+  visible: boolean;
+  alwaysUpdate: boolean;
+}
+
+/** A bar over its owner's cell, in the world, shown and updated every frame. */
+export function addHealthBar(owner: HealthOwner): HealthBar | null {
+  if (!engine.hasKind("health")) {
+    console.error("The kind health is not registered: no health bar for " + owner.name);
+    return null;
+  }
+  const bar = engine.pullKind<HealthBar & object>("health", snapDown(owner.pos.x), snapDown(owner.pos.y), { name: "health", sprite: owner });
+  engine.addToWorld(bar);
+  bar.visible = true;
+  bar.alwaysUpdate = true;
+  return bar;
+}
+
+export function removeHealthBar(bar: HealthBar | null): void {
+  if (bar) engine.removeFromWorld(bar);
 }

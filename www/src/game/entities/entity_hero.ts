@@ -15,7 +15,7 @@ import {
 } from "./entity_rules";
 import type { GroupHit, Settings } from "./entity_shared";
 import { EntitySprite, type SpriteData } from "./entity_sprite";
-import { moveAgainstWalls } from "./entity_tiles";
+import { type MoveResult, moveAgainstWalls } from "./entity_tiles";
 import {
   checkpointEngine,
   collisionGrid,
@@ -160,14 +160,14 @@ export class EntityHero extends EntitySprite {
   }
 
   /** The weapon by the weapon index: `weapon_a` at index 0, else `weapon_b`. */
-  private weapon(): { id: string | undefined; record: WeaponRecord | null } {
+  protected weapon(): { id: string | undefined; record: WeaponRecord | null } {
     const vars = (gameData().variables ?? {}) as Record_;
     const id = (this.data.imageIdx === 0 ? vars.weapon_a : vars.weapon_b) as string | undefined;
     return { id, record: this.weaponRecord(id) };
   }
 
   /** An unset weapon (the menu screens set none) is no weapon; an unknown one is logged. */
-  private weaponRecord(id: unknown): WeaponRecord | null {
+  protected weaponRecord(id: unknown): WeaponRecord | null {
     if (id === undefined || id === null || id === "") return null;
     const record = weaponTable()[String(id)];
     if (!record) console.error(`No weapon "${String(id)}"`);
@@ -237,12 +237,12 @@ export class EntityHero extends EntitySprite {
   }
 
   /** The arrow of a direction is held, and its control is on. */
-  private held(dir: Direction): boolean {
+  protected held(dir: Direction): boolean {
     const keys = gameData().controlKeys as Record<string, boolean> | undefined;
     return (keys?.[dir] ?? true) && engine.isKeyPressed(dir);
   }
 
-  private startWalk(dir: Direction): void {
+  protected startWalk(dir: Direction): void {
     const d = this.data;
     this.setAnimation("walk" + dir);
     this.useWalkSpeed(dir);
@@ -250,22 +250,44 @@ export class EntityHero extends EntitySprite {
     else d.target = { x: d.target.x, y: nextCellCoord(this.pos.y, dir) };
   }
 
-  private standStill(): void {
+  protected standStill(): void {
     if (this.data.direction) this.setAnimation("stand" + this.data.direction);
     this.useNoSpeed();
+  }
+
+  /** Whether this frame reads the keys: at most once per `kpDelay` ms. */
+  protected keyRead(): boolean {
+    const d = this.data;
+    const now = engine.now();
+    if (now - d.keyPressCounter <= Number(gameData().kpDelay ?? 10)) return false;
+    d.keyPressCounter = now;
+    return true;
+  }
+
+  /** Turns to an arrow that is not her facing; walks on with the arrow of her facing. */
+  protected arrowPressed(arrow: Direction): void {
+    if (arrow !== this.data.direction) this.setAnimation("turn" + arrow, "stand" + arrow);
+    else this.startWalk(arrow);
+  }
+
+  /** On her walk's target cell: one more cell while the arrow of her facing is held, else she stands. */
+  protected walkOn(): void {
+    const d = this.data;
+    const dir = d.direction;
+    if (!dir) return;
+    const onTarget = isHorizontal(dir) ? this.pos.x === d.target.x : this.pos.y === d.target.y;
+    if (!onTarget) return;
+    if (this.held(dir)) {
+      if (isHorizontal(dir)) d.target.x = nextCellCoord(d.target.x, dir);
+      else d.target.y = nextCellCoord(d.target.y, dir);
+    } else this.standStill();
   }
 
   heroControls(): void {
     const d = this.data;
     const g = gameData();
-    const now = engine.now();
-    let read = false;
-    if (now - d.keyPressCounter > Number(g.kpDelay ?? 10)) {
-      read = true;
-      d.keyPressCounter = now;
-    }
+    const read = this.keyRead();
     this.checkActionDirection();
-    const dir = d.direction;
     if (d.action === "stand") {
       if (this.vel.x !== 0 || this.vel.y !== 0) {
         console.error("The heroine was still moving while standing: she stops on her cell");
@@ -276,22 +298,14 @@ export class EntityHero extends EntitySprite {
       if (!read) return;
       const arrow = ARROWS.find((a) => this.held(a));
       if (arrow) {
-        if (arrow !== dir) this.setAnimation("turn" + arrow, "stand" + arrow);
-        else this.startWalk(arrow);
+        this.arrowPressed(arrow);
         return;
       }
       const keys = g.controlKeys as Record<string, boolean> | undefined;
       if (keys?.action_a === true && engine.isKeyPressed("action_a")) this.useAction();
       return;
     }
-    if (d.action === "walk" && dir) {
-      const onTarget = isHorizontal(dir) ? this.pos.x === d.target.x : this.pos.y === d.target.y;
-      if (!onTarget) return;
-      if (this.held(dir)) {
-        if (isHorizontal(dir)) d.target.x = nextCellCoord(d.target.x, dir);
-        else d.target.y = nextCellCoord(d.target.y, dir);
-      } else this.standStill();
-    }
+    if (d.action === "walk") this.walkOn();
   }
 
   /** The action key while standing: the use box goes one cell ahead. */
@@ -318,7 +332,7 @@ export class EntityHero extends EntitySprite {
   }
 
   /** This frame's move against the collision layer; a blocked move takes her back and stands her. */
-  heroMovement(): ReturnType<typeof moveAgainstWalls> {
+  heroMovement(): MoveResult | null {
     const result = moveAgainstWalls(collisionGrid(), this.box(), this.vel.x, this.vel.y);
     this.pos.x = result.x;
     this.pos.y = result.y;
@@ -347,7 +361,7 @@ export class EntityHero extends EntitySprite {
     const walking = d.action === "walk";
     this.heroControls();
     const move = this.heroMovement();
-    if ((move.blockedX !== 0 || move.blockedY !== 0) && move.tileType === "block") {
+    if (move && (move.blockedX !== 0 || move.blockedY !== 0) && move.tileType === "block") {
       gameData().heroCollisionHit = bumpSide(move.blockedX, move.blockedY);
       const weapon = this.weaponRecord(((gameData().variables ?? {}) as Record_).weapon_a);
       if (weapon) d.ACTION?.startHit(weapon, this);

@@ -3,11 +3,13 @@
 
 import { appConfig } from "../../../game/config";
 import type { GameData } from "../../../game/config";
-import type { WeaponRecord } from "../../../game/resources/info/info_types";
+import type { GroanRecord, ScreamRecord, WeaponRecord } from "../../../game/resources/info/info_types";
+import type PF from "pathfinding";
 import * as engine from "../../platform/engine";
 import type { CheckpointEngine } from "../engines/checkpoint_engine";
 import type { StoryEngine } from "../engines/story_engine";
-import type { KindTables, Record_ } from "./entity_rules";
+import type { PathFinder } from "./entity_paths";
+import type { Direction, KindTables, Record_ } from "./entity_rules";
 import type { TileGrid } from "./entity_tiles";
 
 export type Data = GameData & Record<string, any>;
@@ -48,6 +50,48 @@ const shell = () => appConfig as typeof appConfig & Record<string, any>;
 /** The weapon table by weapon id. */
 export function weaponTable(): Record<string, WeaponRecord> {
   return (shell().getGameResources?.()?.imageInfo ?? {}) as Record<string, WeaponRecord>;
+}
+
+/** The enemies' shared tables: the "random" pictures and the screams and groans per kind. */
+export function enemyTables(): {
+  images: readonly string[];
+  screams: Partial<Record<string, ScreamRecord>>;
+  groans: Partial<Record<string, GroanRecord>>;
+} {
+  const res = shell().getGameResources?.();
+  return { images: res?.enemyImages ?? [], screams: res?.enemyScreams ?? {}, groans: res?.enemyGroans ?? {} };
+}
+
+/** The heroine as the characters the game drives read her. */
+export interface Heroine {
+  pos: { x: number; y: number };
+  alive: boolean;
+  data: { enemies: object[]; hostile: object[]; direction: Direction | null };
+}
+
+/** The heroine of the map, or null when it has none. */
+export function heroine(): Heroine | null {
+  const hero = gameData().hero as Heroine | undefined;
+  return hero?.data && Array.isArray(hero.data.enemies) ? hero : null;
+}
+
+/** Takes an entity off a list, if it is there. */
+export function dropFrom(list: object[] | undefined, entity: object): void {
+  const at = list ? list.indexOf(entity) : -1;
+  if (at >= 0) list!.splice(at, 1);
+}
+
+/** The loaded map's walkability grid and the grid path finder. */
+export function pathTools(): { grid: PF.Grid | null; finder: PathFinder | null } {
+  const d = gameData();
+  return { grid: (d.pathGrid as PF.Grid | undefined) ?? null, finder: (d.pathFinder as PathFinder | undefined) ?? null };
+}
+
+/** The game-state record `variables` (an empty one before a script sets it). */
+export function gameVariables(): Record_ {
+  const d = gameData();
+  d.variables ??= {};
+  return d.variables as Record_;
 }
 
 export function gameSound(): { playEffect(id: string): unknown } | undefined {

@@ -174,6 +174,9 @@ describe("vibrate", () => {
   }
 
   it("on a phone: 300 ms of vibration and a shake of -2 to +1 pixels, then the canvas is back", () => {
+    // offsets -2, -1, 0, +1 in turn: never a still frame, which would read as no move
+    let turn = 0;
+    vi.spyOn(Math, "random").mockImplementation(() => [0, 0.34, 0.67, 0.99][turn++ % 4]);
     const seen = vibrate({});
     expect(f.log).toEqual(["vibrate 300"]);
     const moves = seen.filter((t) => t !== "");

@@ -1,0 +1,120 @@
+// The stories that open a scene: a place's arrival story with its hooks, "StartScene" after a part
+// was loaded, "RestoreScene" after a saved game was loaded; and the screen mode and the remembered
+// music and loop that every scene start asks for again.
+
+import type { Direction } from "../../../src/game/engines/story_steps_sprite";
+import { initState } from "./state";
+import { isPlainRecord, type PlainRecord, type StoryEngine, storyScript, vars } from "./script_context";
+
+export const PLACEMENT_STORY = "Main_Positions#Locations";
+const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
+
+/** Queues the step of a screen mode; any other value queues nothing. */
+export function queueScreenMode(se: StoryEngine, mode: unknown): void {
+  if (mode === "day") se.screenDaymode();
+  else if (mode === "dim") se.screenDimmode();
+  else if (mode === "night") se.screenNightmode();
+  else if (mode === "dark") se.screenDarkmode();
+  else if (mode === "flashspot") se.startFlashSpotmode({ spriteId: "Main" });
+}
+
+export function playMusic(se: StoryEngine, src?: string | null): void {
+  const v = vars();
+  if (src) v.currentMusic = src;
+  if (v.currentMusic) se.musicPlay({ src: v.currentMusic });
+}
+
+export function playLoop(se: StoryEngine, src?: string | null): void {
+  const v = vars();
+  if (src) v.currentLoop = src;
+  if (v.currentLoop) se.effectLoopPlay({ src: v.currentLoop });
+}
+
+export function stopMusic(se: StoryEngine): void {
+  vars().currentMusic = null;
+  se.musicStop();
+}
+
+export function stopLoop(se: StoryEngine): void {
+  vars().currentLoop = null;
+  se.effectLoopStop();
+}
+
+/** Runs a registered story in place: its steps join the story being built here. */
+function runInPlace(se: StoryEngine, id: string, log = true): boolean {
+  const script = storyScript(id);
+  if (!script) return false;
+  if (log) console.log("Load " + id);
+  script(se);
+  return true;
+}
+
+function aliasHeroine(se: StoryEngine): void {
+  const alias = vars().defaultMainSpriteId;
+  if (alias) se.spriteStoryID({ id: "Main", storyId: alias });
+}
+
+/** The map stays hidden; the play area with the pad is shown at once. */
+function showPlayArea(se: StoryEngine): void {
+  se.canvasFadein({ duration: 0 });
+  se.screenFadeout({ pause: 0, duration: 0, hud: true, controls: true, async: true });
+}
+
+function closeWith(se: StoryEngine, hook: string): void {
+  if (!runInPlace(se, hook)) initState();
+}
+
+/** The arrival story of a scene id. */
+export function arrivalStory(sceneId: string): (se: StoryEngine) => void {
+  return (se) => {
+    const v = vars();
+    console.log("Arrival at " + sceneId + ": enterTo = " + v.enterTo + ", enterFrom = " + v.enterFrom);
+    if (!runInPlace(se, PLACEMENT_STORY, false)) console.error("There is no placement story " + PLACEMENT_STORY);
+    queueScreenMode(se, vars().screenMode);
+    aliasHeroine(se);
+    for (const hook of ["global#before", sceneId + "#before", "global#middle", sceneId + "#middle"]) runInPlace(se, hook);
+    if (!runInPlace(se, sceneId + "#after")) showPlayArea(se);
+    playMusic(se);
+    playLoop(se);
+    runInPlace(se, "global#after");
+    initState();
+  };
+}
+
+const session = (): PlainRecord => (isPlainRecord(vars().session) ? (vars().session as PlainRecord) : {});
+
+/** A part script was loaded: the level's arrival story, or the plain start of a level without one. */
+export function startScene(se: StoryEngine): void {
+  const level = session().currentLevelLoadId;
+  if (typeof level === "string" && storyScript(level)) {
+    vars().enterTo = level;
+    runInPlace(se, level, false);
+    return;
+  }
+  showPlayArea(se);
+  playMusic(se);
+  playLoop(se);
+  closeWith(se, "StartScene#after");
+}
+
+/** The saved cell and facing, or null when the saved game holds none that can be used. */
+function savedCell(): { x: number; y: number; direction?: Direction } | null {
+  const saved = vars().mainSprite;
+  if (!isPlainRecord(saved)) return null;
+  const { x, y, direction } = saved;
+  if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || (x as number) < 0 || (y as number) < 0) return null;
+  return { x: x as number, y: y as number, ...(DIRECTIONS.includes(direction) ? { direction: direction as Direction } : {}) };
+}
+
+/** A saved game was loaded: the heroine on her saved cell and facing, the saved mode and sound. */
+export function restoreScene(se: StoryEngine): void {
+  queueScreenMode(se, vars().screenMode);
+  aliasHeroine(se);
+  const cell = savedCell();
+  if (cell) se.spritePosition({ id: "Main", grid: { x: cell.x, y: cell.y }, direction: cell.direction });
+  else console.error("The saved game holds no cell of the heroine: she stands where the map puts her");
+  showPlayArea(se);
+  playMusic(se);
+  playLoop(se);
+  closeWith(se, "RestoreScene#after");
+}

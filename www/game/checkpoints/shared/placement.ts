@@ -1,0 +1,81 @@
+// The placement story of a location table: the first row that matches where the heroine goes to and
+// comes from puts her on her arrival cell with her facing, then queues the row's sounds and notices.
+// A mapped coordinate follows the cell she left the previous scene by.
+
+import { CELL, framework, isPlainRecord, type StoryEngine, vars } from "./script_context";
+
+export type Direction = "left" | "right" | "up" | "down";
+/** (leaving value, arrival value) pairs of a mapped coordinate, cells */
+export type Pairs = readonly (readonly [number, number])[];
+
+/** What a row queues after the positioning. */
+export type Arrival = { sound: string; pause?: number; vibrate?: boolean } | { notice: string };
+
+export interface PlacementRow {
+  to: string;
+  /** null: any origin */
+  from: string | null;
+  x: number | Pairs;
+  y: number | Pairs;
+  facing: Direction;
+  then: readonly Arrival[];
+}
+
+export const placement = (
+  to: string,
+  from: string | null,
+  x: number | Pairs,
+  y: number | Pairs,
+  facing: Direction,
+  ...then: Arrival[]
+): PlacementRow => ({ to, from, x, y, facing, then });
+
+/** The cell she left by; (1, 1) before any scene change has recorded one. */
+export function leavingCell(): { x: number; y: number } {
+  const pos = vars().mainSpritePos;
+  if (!isPlainRecord(pos) || typeof pos.x !== "number" || typeof pos.y !== "number") return { x: 1, y: 1 };
+  return { x: Math.floor(pos.x / CELL), y: Math.floor(pos.y / CELL) };
+}
+
+/** A fixed coordinate, or the arrival value of the leaving one; an unlisted leaving value takes the nearest listed. */
+export function arrivalValue(spec: number | Pairs, leaving: number): number {
+  if (typeof spec === "number") return spec;
+  let best = spec[0];
+  for (const pair of spec) {
+    if (pair[0] === leaving) return pair[1];
+    if (Math.abs(pair[0] - leaving) < Math.abs(best[0] - leaving)) best = pair;
+  }
+  return best[1];
+}
+
+export function matchingRow(rows: readonly PlacementRow[], to: unknown, from: unknown): PlacementRow | null {
+  return rows.find((row) => row.to === to && (row.from === null || row.from === from)) ?? null;
+}
+
+function queueArrival(se: StoryEngine, step: Arrival): void {
+  if ("notice" in step) {
+    se.functionRun({
+      func: () => {
+        framework<(text: string) => void>("showNotifier")?.(step.notice);
+        return false;
+      },
+    });
+    return;
+  }
+  se.effectPlay({ src: step.sound, delay: 0, pause: step.pause, vibrate: step.vibrate });
+}
+
+/** The story "Main_Positions#Locations" of a table; `after` runs once the rows are done. */
+export function placementStory(rows: readonly PlacementRow[], after?: (se: StoryEngine) => void): (se: StoryEngine) => void {
+  return (se) => {
+    const v = vars();
+    const row = matchingRow(rows, v.enterTo, v.enterFrom);
+    if (row) {
+      const left = leavingCell();
+      const grid = { x: arrivalValue(row.x, left.x), y: arrivalValue(row.y, left.y) };
+      se.spritePosition({ id: "Main", grid, direction: row.facing });
+      for (const step of row.then) queueArrival(se, step);
+    }
+    after?.(se);
+  };
+}
