@@ -22,6 +22,8 @@ export interface PlayState {
   music: string;
   loop: string;
   shown: Record<"divMain" | "divCanvas" | "divButtons" | "divControls", boolean>;
+  /** the page-covering loader layer is still up (it takes the touches) */
+  covered: boolean;
   buttons: string[];
 }
 
@@ -112,13 +114,14 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
       music: sound.gameCurrentMusic,
       loop: sound.gameCurrentEffectLoop,
       shown: Object.fromEntries(["divMain", "divCanvas", "divButtons", "divControls"].map((id) => [id, shown(id)])) as PlayState["shown"],
+      covered: getComputedStyle(byId("divModalLoader")!).display !== "none",
       buttons: [...byId("divButtons")!.children].map((el) => el.id),
     };
   };
   /** the player has the heroine: play screen, no story, the map and the pad shown */
   const inControl = () => {
     const s = state();
-    return s.screen === "PLAY" && s.story === null && s.mode === "game" && !s.paused && s.shown.divCanvas && s.shown.divControls;
+    return s.screen === "PLAY" && s.story === null && s.mode === "game" && !s.paused && !s.covered && s.shown.divCanvas && s.shown.divControls;
   };
   const busy = () => d.gameIsPaused === true || q.preloadsRunning() > 0;
   w.qmKit = {
@@ -278,13 +281,14 @@ export class Player {
 
   /**
    * Steps frames until a menu screen shows its buttons over its backdrop, or the play screen (on
-   * `map`, when given) is under the player's control; fails after `frames`.
+   * `map`, when given) has no story and shows its map; on either the loader's layer has faded away.
+   * Fails after `frames`.
    */
   async settle(screen: Screen, map?: string, frames = 3000): Promise<PlayState> {
     for (let used = 0; used < frames; used += 2) {
       await this.step(2);
       const s = await this.state();
-      if (s.screen === screen && s.shown.divMain) {
+      if (s.screen === screen && s.shown.divMain && !s.covered) {
         if (screen !== "PLAY") {
           if (s.shown.divButtons && s.buttons.includes(screen === "MENU" ? "button_start_game" : "button_backto_menu")) return s;
         } else if (s.story === null && !s.paused && s.shown.divCanvas && (map === undefined || s.map === map)) return s;
