@@ -13,7 +13,7 @@ export const NOTICES = {
   boulder: "That's a really huge boulder!",
   // the caves cannot be left the way she came in: she goes in only with what gets her through
   noLight: "It's pitch black in there. You won't get far without a light.",
-  notReady: "A cold breath drifts out of the cave, and a woman's voice whispers: \"Give it back...\" You don't dare go in yet.",
+  notReady: 'A voice whispers from the dark: "Give it back..." You don\'t dare go in yet.',
 } as const;
 
 export const HINT_SPELL = "The boulder will not move by hand. Perhaps an old book knows the words that move it.";
