@@ -15,6 +15,8 @@ interface PlayState {
   music: string;
   loop: string;
   shown: Record<string, boolean>;
+  /** the page-covering loader layer is still up (it takes the touches) */
+  covered: boolean;
   buttons: string[];
 }
 
@@ -56,6 +58,7 @@ async function boot(page: Page, reload = false): Promise<void> {
           music: sound.gameCurrentMusic,
           loop: sound.gameCurrentEffectLoop,
           shown: Object.fromEntries(["divMain", "divCanvas", "divButtons", "divControls"].map((id) => [id, shown(id)])),
+          covered: getComputedStyle(document.getElementById("divModalLoader")!).display !== "none",
           buttons: [...document.getElementById("divButtons")!.children].map((el) => el.id),
         };
       },
@@ -70,8 +73,9 @@ const state = (page: Page) => page.evaluate(() => (window as any).play.state()) 
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).play.step(k), n);
 
 /**
- * Steps frames until a screen has settled (the loads and the page's fades answer in between): a play
- * scene with its story done and the map shown, a menu screen with its buttons over the faded-in backdrop.
+ * Steps frames until a screen has settled (the loads answer in between, the page's fades run on the
+ * frames): a play scene with its story done and the map shown, a menu screen with its buttons over the
+ * faded-in backdrop; on either the loader's layer has faded away.
  */
 async function settle(page: Page, screen: "MENU" | "PLAY" | "GAMEOVER" | "GAME_END", map?: string): Promise<PlayState> {
   let last: PlayState | undefined;
@@ -80,7 +84,7 @@ async function settle(page: Page, screen: "MENU" | "PLAY" | "GAMEOVER" | "GAME_E
       async () => {
         await step(page, 2);
         last = await state(page);
-        if (last.screen !== last.screens[screen] || !last.shown.divMain) return false;
+        if (last.screen !== last.screens[screen] || !last.shown.divMain || last.covered) return false;
         if (screen !== "PLAY") return last.shown.divButtons && last.buttons.includes(screen === "MENU" ? "button_start_game" : "button_backto_menu");
         return last.settled && last.shown.divCanvas && (map === undefined || last.map === map);
       },
@@ -214,6 +218,7 @@ test("a game saved in the lobby is continued from the main menu after a reload, 
   await expect(page.locator("#divSavedSessionsTitle")).toHaveText("Choose the slot of your saved game.");
   await expect(page.locator("#savedSession3")).not.toHaveText("Slot 4: Empty");
   await page.locator("#savedSession0").tap();
+  await step(page, 3); // a slot acts 100 ms after its tap
   await expect(page.locator("#savedSession0")).not.toHaveClass(/buttonPressedDown/); // its script has run
   await expect(page.locator("#divMenu")).toBeVisible(); // an empty slot only sounds
   await page.locator("#savedSession3").tap();
