@@ -3,7 +3,7 @@
 // garden shed's door.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, addLooks, clearScript, type Hint, setHint, standsOn } from "../place_rules";
+import { addGuard, addHook, addLooks, clearScript, type Hint, setHint, standsOn } from "./hotel_rules";
 
 export const SCENE = "Back_Garden";
 

@@ -2,7 +2,7 @@
 // matches in the cupboard, and the freezer and fridge of the kitchen.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addHook, addLooks, clearAndPlay, clearScript, interruptState, revealMap } from "../place_rules";
+import { addHook, addLooks, clearAndPlay, clearScript, interruptState, revealMap } from "./hotel_rules";
 
 export const SCENE = "Dining_Room";
 /** ms of the room going dark between dinner and the way back upstairs */

@@ -2,7 +2,7 @@
 // door, which opens only once she has seen the garden behind the hotel.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, addLooks, clearScript, type Hint, setHint } from "../place_rules";
+import { addGuard, addHook, addLooks, clearScript, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Front_Garden";
 

@@ -2,7 +2,7 @@
 // the stairs down to them.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addLooks, type Hint, setHint } from "../place_rules";
+import { addLooks, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Garden_House";
 

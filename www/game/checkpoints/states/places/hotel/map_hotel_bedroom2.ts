@@ -1,7 +1,7 @@
 // Room 102's rules: the apparition on the first visit, and the medallion in the bathroom sink.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "../place_rules";
+import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
 
 export const SCENE = "Hotel_Bedroom2";
 

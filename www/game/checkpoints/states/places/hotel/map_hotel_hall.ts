@@ -2,7 +2,7 @@
 // the night, then opened with its key) and the two rooms that never open.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, clearAndPlay, type Hint, setHint } from "../place_rules";
+import { addGuard, addHook, clearAndPlay, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Hall";
 

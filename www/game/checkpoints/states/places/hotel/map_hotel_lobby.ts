@@ -13,7 +13,7 @@ import {
   revealMap,
   setHint,
   standsOn,
-} from "../place_rules";
+} from "./hotel_rules";
 
 export const SCENE = "Hotel_Lobby";
 

@@ -2,7 +2,7 @@
 // ending.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { interruptState, revealMap } from "../place_rules";
+import { interruptState, revealMap } from "./hotel_rules";
 
 export const SCENE = "Private_Quarters";
 

@@ -1,5 +1,5 @@
-// The rule forms the place scripts share: look counters kept in the game-state record, look tables
-// (look number → what the look does), position tests, one-time acts and the intro's reveal.
+// The rule forms the hotel's place scripts share: look counters kept in the game-state record, look
+// tables (look number → what the look does), guards, position tests, one-time acts and the intro's reveal.
 
 import {
   type CheckpointEngine,
@@ -9,9 +9,9 @@ import {
   type PlainRecord,
   type StoryEngine,
   vars,
-} from "../../shared/script_context";
+} from "../../../shared/script_context";
 
-declare module "../../../../src/game/game_contracts" {
+declare module "../../../../../src/game/game_contracts" {
   interface PlayRuntimeOps {
     addInventoryItem(id: string): void;
     hasInventoryItem(id: string): boolean;
@@ -22,7 +22,7 @@ declare module "../../../../src/game/game_contracts" {
 }
 
 /** The key of the look counters in the game-state record. */
-export const COUNTERS = "placeCounters";
+export const COUNTERS = "lookCounts";
 /** ms of the reveal that opens every place intro */
 export const INTRO_REVEAL_MS = 1000;
 
