@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as defaults from "../../../../../../www/game/checkpoints/shared/default";
+import * as partCave from "../../../../../../www/game/checkpoints/scripts/part_cave";
+import * as partCave2 from "../../../../../../www/game/checkpoints/scripts/part_cave2";
 import * as locations from "../../../../../../www/game/checkpoints/shared/locations";
-import * as state from "../../../../../../www/game/checkpoints/shared/state";
 import * as entrance from "../../../../../../www/game/checkpoints/states/places/cave/map_cave_entrance";
 import * as maze from "../../../../../../www/game/checkpoints/states/places/cave/map_cave_map";
 import * as stairs from "../../../../../../www/game/checkpoints/states/places/cave/map_cave_stairs";
@@ -36,31 +36,16 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** A scene change inside the part: the per-scene scripts go, the part's `init` runs again. */
-function loadPart(): void {
+/** A scene change: the per-scene scripts go, the part's `init` runs again. */
+function loadPart(group = "Cave"): void {
   locations.resetBeforeScripts();
-  defaults.init();
-  locations.init();
-  state.init();
+  (group === "Cave2" ? partCave2 : partCave).init();
   const g = stage.game;
   const notify = g.notifyPlayer;
   g.notifyPlayer = (ce: unknown, text: string) => {
     said.push(text);
     return notify(ce, text);
   };
-  const items = () => {
-    vars().items ??= {};
-    return vars().items;
-  };
-  g.addInventoryItem ??= (id: string) => {
-    items()[id] = true;
-  };
-  g.removeInventoryItem ??= (id: string) => {
-    items()[id] = null;
-  };
-  g.hasInventoryItem ??= (id: string) => items()[id] === true;
-  g.hasNotInventoryItem ??= (id: string) => items()[id] !== true;
-  g.setLevelHint ??= (text: string, cost: number) => Object.assign(vars(), { levelHint: text, levelPtsReduction: cost });
 }
 
 const vars = () => stage.vars();
@@ -75,7 +60,7 @@ const done = (...acts: string[]) => {
 
 /** Loads a scene (a map of a load group, or a maze cell) and runs the caves' place rules. */
 function arrive(map: string, group = "Cave", cell?: { x: number; y: number }): void {
-  loadPart();
+  loadPart(group);
   vars().session = { finalLoadLevelMap: map, finalMapLoadId: group };
   if (cell) vars().mapLocation = { ...cell, direction: "up" };
   stage.rec.steps.length = 0;
@@ -85,6 +70,8 @@ const inMaze = (x: number, y: number, group = "Cave") => arrive("maptile", group
 
 const steps = () => stage.rec.names();
 const fire = (id: string, cp: unknown = null) => stage.checkpoint[id]?.(stage.ce, cp);
+/** a map object of the scene's own, usable from every side */
+const door = { settings: {} };
 const loaded = () => stage.ce.storyLoad.mock.calls.map((c) => c[0]);
 /** Plays a registered story on the recording engine and answers its steps. */
 function play(id: string): string[] {
@@ -114,21 +101,18 @@ describe("entrance hall", () => {
     ["before the boulder closed it", [], null],
     ["once the boulder closed it", ["caveBoulderReappears"], "The entrance is blocked by the giant boulder."],
   ])("the way back to the forest %s", (_, acts, notice) => {
-    done(...acts);
+    done("seenCave1EntranceOnce", ...acts);
     arrive("Cave_Entrance");
-    const hook = stage.checkpoint["LeaveCaveEntrance#before"];
-    if (notice === null) expect(hook ?? null).toBeNull();
-    else {
-      expect(hook(stage.ce, null)).toBe(true);
-      expect(said).toEqual([notice]);
-    }
+    fire("LeaveCaveEntrance", door);
+    expect([said, steps()]).toEqual(notice === null ? [[], ["storyContinue:locationNextScene"]] : [[notice], []]);
   });
 
   it("the tunnel answers the darkness until the flashlight is switched on, once, and the flashlight stays", () => {
     owned("flashlight");
+    done("seenCave1EntranceOnce");
     arrive("Cave_Entrance");
-    expect(fire("EnterCaveEntrance#before")).toBe(true);
-    expect(said).toEqual(["You can hardly see anything!"]);
+    fire("EnterCaveEntrance", door);
+    expect([said, steps()]).toEqual([["You can hardly see anything!"], []]);
     const points = score();
     expect(fire("useInventoryItem@flashlight#before")).toBe(true);
     expect(loaded()).toEqual(["notifyPlayer", "Use_Flashlight"]);
@@ -138,7 +122,9 @@ describe("entrance hall", () => {
     expect(stage.rec.steps[0].args).toMatchObject({ spriteId: "Main" });
     expect(vars().screenMode).toBe("flashspot");
     arrive("Cave_Entrance");
-    expect([stage.checkpoint["EnterCaveEntrance#before"] ?? null, stage.checkpoint["useInventoryItem@flashlight#before"] ?? null]).toEqual([null, null]);
+    expect(stage.checkpoint["useInventoryItem@flashlight#before"] ?? null).toBeNull();
+    fire("EnterCaveEntrance", door);
+    expect(steps()).toEqual(["storyContinue:locationNextScene"]);
   });
 
   it("the matches give their points once, also when struck in the tunnels after the hall", () => {
@@ -297,8 +283,8 @@ describe("stairs", () => {
     owned("journal");
     done("caveOpenTrapDoor");
     arrive("Cave_Stairs");
-    expect(fire(`${side}#before`)).toBe(true);
-    expect(loaded()).toEqual(["Fall_Down_To_Death"]);
+    fire(side, door);
+    expect([loaded(), said]).toEqual([["Fall_Down_To_Death"], []]);
     expect(play("Fall_Down_To_Death")).toEqual(["canvasFadein", "dialog@219", "gameOver"]);
     expect(ending.gameOver).toHaveBeenCalledWith(stage.rec.se);
   });
@@ -306,7 +292,7 @@ describe("stairs", () => {
   it("the trap door: shut without the journal, opened once with it, then straight up to the hotel", () => {
     done("seenCaveStairs");
     arrive("Cave_Stairs");
-    expect(fire("ExitCaveStairs#before")).toBe(true);
+    fire("ExitCaveStairs", door);
     expect([said, score(), vars().levelHint, vars().levelPtsReduction]).toEqual([["You try to open the trap door but it just won't budge!"], 0, stairs.HINT_JOURNAL, 48]);
 
     owned("journal");

@@ -3,10 +3,10 @@
 // moves that write themselves down, and the heroine on a cell.
 
 import { vi } from "vitest";
-import { appConfig } from "../../../../../../../www/game/config";
 import * as defaults from "../../../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../../../www/game/checkpoints/shared/locations";
 import * as state from "../../../../../../../www/game/checkpoints/shared/state";
+import { appConfig } from "../../../../../../../www/game/config";
 import { makeStage, quietConsole, recordingStoryEngine, type Stage } from "../../../script_fakes";
 
 export interface ForestStage extends Stage {
