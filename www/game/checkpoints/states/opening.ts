@@ -28,7 +28,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
   { blink: ["button_swipedown", "button_swipeup", "button_swipeleft", "button_swiperight"] },
   { text: "The arrows at the bottom left move Jane. Hold one down and she keeps walking that way." },
   { blink: ["button_tapped_a"] },
-  { text: "The play button at the bottom right makes Jane act: she opens doors, picks up certain items and looks at things in front of her." },
+  { text: "The play button at the bottom right makes Jane act: she opens doors, picks up certain items and looks at things." },
   { text: "The play button also closes these boxes, as soon as a small play icon shows in the box's upper right corner." },
   { blink: ["button_setting_interrupt"] },
   { text: "The pause button at the upper left stops the game and shows the game menu." },
