@@ -2,7 +2,7 @@
 // Room 101, the nap and the door of Room 102.
 
 import type { StoryEngine } from "../../shared/script_context";
-import { type Dialogs, registerDialogs } from "./dialog_player";
+import { type Dialogs, registerDialogs, turn, walk } from "./dialog_player";
 
 export const dialogs = {
   "dialog@100": [
@@ -50,10 +50,15 @@ export const dialogs = {
   ],
   // the arrival: the taxi drives in, Jane gets out, the taxi drives away
   "dialog@108": [
+    walk("Car_Taxi", "left", 8, { delay: 1000 }),
     { panel: "large", text: "Early evening. The taxi has been climbing forest roads for two hours when the hotel at last comes into view." },
     { panel: "large", text: "Jane writes about forgotten places for a travel magazine. A hotel at the edge of the Gandia forest, miles from the nearest village, seemed just the thing." },
     { panel: "large", text: "She booked by letter. The answer came in neat, old-fashioned handwriting: one room, one guest, the whole week." },
     { panel: "large", text: "No other car stands in front of the hotel. No light shows in its windows. Only the trees whisper." },
+    { step: "spriteShow", id: "Jane", effectPlay: { src: "car_door_open" }, delay: 3000 },
+    walk("Car_Taxi", "left", 6, { delay: 1000 }),
+    { step: "spriteHide", id: "Car_Taxi" },
+    turn("Jane", "up", { delay: 1000 }),
     { id: "Jane", type: "thinking", panel: "short_top", delay: 1000, label: "[Uneasy]", text: "Well... it certainly looks forgotten." },
   ],
   "dialog@109": [{ panel: "center", text: "Jane checks in and gets the key to Room 101." }],

@@ -34,7 +34,19 @@ function describeCall({ name, args: a }: RecordedStep): string {
   else if (name === "pauseSet") words.push("wait", a.timeout);
   else if (name === "spriteWalk") words.push("walk", a.id, a.direction, a.increment, ...(a.async ? ["async"] : []));
   else if (name === "spriteHide") words.push("hide", a.id);
+  else if (name === "spriteShow") words.push("show", a.id);
   else if (name === "spriteFadeOut") words.push("fade out", a.id);
+  else if (name === "spriteAction") words.push(a.action === "stand" ? "turn" : a.action, a.id, a.direction);
+  else if (name === "spritePosition") words.push("place", a.id, `${(a.grid as { x: number }).x},${(a.grid as { y: number }).y}`, a.direction);
+  else if (name === "canvasFadein" || name === "canvasFadeout") words.push(name === "canvasFadein" ? "hide canvas" : "reveal canvas", a.duration);
+  else if (name === "showZoom" || name === "hideZoom") words.push(name === "showZoom" ? "zoom in" : "zoom out", ...(a.image ? [a.image] : []), a.duration);
+  else if (name === "effectLoopPlay") words.push("loop", a.src);
+  else if (name === "effectLoopStop") words.push("stop loop");
+  else if (name === "entityAdd") {
+    const settings = a.settings as Record<string, unknown>;
+    const at = a.pos as { x: number; y: number };
+    words.push("add", a.instance, settings.id, `${at.x},${at.y}`, settings.action, settings.image, settings.visible ? "visible" : "hidden");
+  } else if (name === "nextPart") words.push("next part", a.level, "to", a.to, "from", a.from);
   else words.push(name);
   const n = (v: unknown) => (typeof v === "number" ? v : 0);
   const pos = a.pos as { x: number; y: number } | undefined;
@@ -43,7 +55,7 @@ function describeCall({ name, args: a }: RecordedStep): string {
   if (a.vibrate) words.push("vibrate");
   if (pos) words.push("pos", `${pos.x},${pos.y}`);
   if (a.effectPlay) words.push("sound", (a.effectPlay as { src: string }).src);
-  if (a.duration) words.push("duration", a.duration);
+  if (a.duration && name === "storyNarrate") words.push("duration", a.duration);
   if (a.position) words.push("position", a.position);
   return words.join(" ");
 }
@@ -105,7 +117,18 @@ const CATALOGUE: Record<string, string[]>[] = [
     ],
     "dialog@106": ["narrator short_top sound doorbell_being_rung duration 4000"],
     "dialog@107": ["Jane thinking medium_top"],
-    "dialog@108": ["narrator large", "narrator large", "narrator large", "narrator large", "Jane thinking short_top label delay 1000"],
+    "dialog@108": [
+      "walk Car_Taxi left 8 delay 1000",
+      "narrator large",
+      "narrator large",
+      "narrator large",
+      "narrator large",
+      "show Jane delay 3000 sound car_door_open",
+      "walk Car_Taxi left 6 delay 1000",
+      "hide Car_Taxi",
+      "turn Jane up delay 1000",
+      "Jane thinking short_top label delay 1000",
+    ],
     "dialog@109": ["narrator center"],
     "dialog@110": ["Jane thinking short_top"],
     "dialog@111": ["Jane normal short_top"],
