@@ -1,0 +1,562 @@
+// The player's own means on the real game page, frame-exact with the frame stepper: boot from a fresh
+// profile or with prepared saved games, walk by the arrows, the action key, the pad's buttons, the
+// story's panels and choices, the pause menu with its items, hints and save slots; and what the
+// screen shows (the HUD's score, the notice line, the heroine's cell and facing). Tests that use it
+// need `test.use({ hasTouch: true })`.
+
+import type { CDPSession, Page } from "@playwright/test";
+import { buildLevelTable, LEVEL_DATA_VERSION } from "../../www/game/config";
+
+export type Direction = "up" | "down" | "left" | "right";
+export type Screen = "MENU" | "PLAY" | "GAMEOVER" | "GAME_END";
+
+export interface PlayState {
+  screen: Screen | null;
+  map: string | null;
+  /** cells: the pixel position divided by 32, rounded down */
+  hero: { x: number; y: number; direction: string } | null;
+  /** the running story's id, or null in game mode */
+  story: string | null;
+  mode: string | null;
+  paused: boolean;
+  music: string;
+  loop: string;
+  shown: Record<"divMain" | "divCanvas" | "divButtons" | "divControls", boolean>;
+  /** the page-covering loader layer is still up (it takes the touches) */
+  covered: boolean;
+  buttons: string[];
+}
+
+/** A story panel as the player read it. */
+export interface ShownPanel {
+  kind: "narration" | "speaker" | "choice";
+  className: string;
+  /** the speaker panel's name line ("JANE : [Uneasy]"), or the choice's question */
+  header: string | null;
+  /** the panel's text; for a choice, the option chosen */
+  text: string;
+  /** a choice's options in the order the player browsed them */
+  options?: string[];
+}
+
+/** How a run through the story goes on. */
+export interface PlayOptions {
+  /** the choices' answers in order: an option's text, or its start up to a blank, or a pattern */
+  answers?: (string | RegExp)[];
+  /** frames the run may take before it fails with the running story's id */
+  frames?: number;
+  /** called with each panel once it is ready to be closed (or answered), before the player acts */
+  onPanel?: (panel: ShownPanel) => Promise<void> | void;
+}
+
+const KEY: Record<Direction | "action", string> = { up: "ArrowUp", down: "ArrowDown", left: "ArrowLeft", right: "ArrowRight", action: " " };
+const DEFAULT_FRAMES = 20000;
+/** frames a panel may stay unready within one page call before the page is given real time */
+const PANEL_WAIT_FRAMES = 3;
+/** frames one page call steps at most before the page has its turn */
+const FRAMES_PER_CALL = 30;
+
+type RunGoal = "control" | "storyEnd" | "panel";
+
+/** What one page call of the run answers. */
+interface RunAnswer {
+  why: "goal" | "panel" | "busy" | "waiting" | "bound";
+  frames: number;
+  story: string | null;
+  panel: ShownPanel | null;
+}
+
+/**
+ * The page side: reads the screen and steps frames until the player is needed. Installed after
+ * every page load; it only reads the game and steps the frame stepper.
+ */
+function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): void {
+  const w = window as any;
+  const q = w.qmEngine;
+  q.stop();
+  const c = q.appConfig;
+  const d = c.data;
+  const byId = (id: string) => document.getElementById(id);
+  const shown = (id: string) => {
+    const el = byId(id);
+    return !!el && getComputedStyle(el).display !== "none" && Number(getComputedStyle(el).opacity) > 0.99;
+  };
+  const screens: Record<number, string> = { [q.STATE.MENU]: "MENU", [q.STATE.PLAY]: "PLAY", [q.STATE.GAMEOVER]: "GAMEOVER", [q.STATE.GAME_END]: "GAME_END" };
+  const text = (id: string) => (byId(id)?.textContent ?? "").replace(/\s+/g, " ").trim();
+  // a panel is ready when its fade is over and the continue icon shows (a choice: once faded in)
+  const settled = (el: HTMLElement) => el.style.display !== "none" && el.style.opacity === "" && el.getAnimations().length === 0;
+  const panel = (): (ShownPanel & { ready: boolean }) | null => {
+    for (const [id, kind] of [
+      ["newDialogNarration", "narration"],
+      ["newDialogSpriteNarration", "speaker"],
+      ["newDialogChoice", "choice"],
+    ] as const) {
+      const el = byId(id)!;
+      if (el.style.display === "none") continue;
+      const ready = settled(el) && (kind === "choice" || el.style.backgroundImage.includes("icon_continue"));
+      if (kind === "narration") return { kind, className: el.className, header: null, text: text("newDialogNarrationText"), ready };
+      if (kind === "speaker") return { kind, className: el.className, header: text("newDialogSpriteName"), text: text("newDialogSpriteText"), ready };
+      return { kind, className: el.className, header: text("newDialogChoiceText"), text: text("newDialogChoice_SelectedTxt"), ready };
+    }
+    return null;
+  };
+  const se = () => d.StoryEngine;
+  const state = (): PlayState => {
+    const hero = se().sprite.Main;
+    const sound = c.getGameSound();
+    return {
+      screen: (screens[q.state()] ?? null) as Screen | null,
+      map: d.finalLoadLevelMap ?? null,
+      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: hero.getCurrentDirection() } : null,
+      story: se().active ? se().storyId : null,
+      mode: d.hud?.data?.currentMode ?? null,
+      paused: d.gameIsPaused === true,
+      music: sound.gameCurrentMusic,
+      loop: sound.gameCurrentEffectLoop,
+      shown: Object.fromEntries(["divMain", "divCanvas", "divButtons", "divControls"].map((id) => [id, shown(id)])) as PlayState["shown"],
+      covered: getComputedStyle(byId("divModalLoader")!).display !== "none",
+      buttons: [...byId("divButtons")!.children].map((el) => el.id),
+    };
+  };
+  /** the player has the heroine: play screen, no story, the map and the pad shown */
+  const inControl = () => {
+    const s = state();
+    return s.screen === "PLAY" && s.story === null && s.mode === "game" && !s.paused && !s.covered && s.shown.divCanvas && s.shown.divControls;
+  };
+  const busy = () => d.gameIsPaused === true || q.preloadsRunning() > 0;
+  w.qmKit = {
+    state,
+    panel,
+    step: (n: number) => q.step(n),
+    inControl,
+    /** Steps up to `max` frames until the goal, a panel the player must act on, or a wait on the page. */
+    run(max: number, goal: RunGoal): RunAnswer {
+      let frames = 0;
+      let unready = 0;
+      const answer = (why: RunAnswer["why"], p: ShownPanel | null = null): RunAnswer => ({ why, frames, story: se().storyId ?? null, panel: p });
+      for (;;) {
+        const p = panel();
+        if (goal === "control" && inControl()) return answer("goal");
+        if (goal === "storyEnd" && !se().active && !busy()) return answer("goal");
+        if (p?.ready) {
+          const { ready: _, ...seen } = p;
+          return answer(goal === "panel" ? "goal" : "panel", seen);
+        }
+        if (frames >= max) return answer("bound", p);
+        // a panel fading in, or a fade the story waits for: time of the page's own
+        if (p || document.getAnimations().length > 0) unready++;
+        q.step(1);
+        frames++;
+        // loads, module answers and (without the stepped page clock) panel fades need real time
+        if (busy() && frames > 0) return answer("busy");
+        if (unready > panelWaitFrames) return answer("waiting");
+        // deferred state changes and module answers need the page's turn too
+        if (frames % FRAMES_PER_CALL === 0) return answer("busy");
+      }
+    },
+    hero: () => se().sprite.Main ?? null,
+    /** the heroine's walk target in pixels and her action */
+    walking: () => {
+      const h = se().sprite.Main;
+      return h ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), x: h.pos.x, y: h.pos.y } : null;
+    },
+    visible: (id: string) => se().sprite[id]?.visible === true,
+    notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
+    animating: (id: string) => byId(id)?.getAnimations({ subtree: true }).length ?? 0,
+  };
+}
+
+/** Real time for the page: loads, module answers and timers that the stepper does not drive. */
+const pageTime = (page: Page) => page.evaluate(() => new Promise<void>((done) => setTimeout(done, 4)));
+
+/** A level file as the game writes it, with the given slots ("8.0" to "9.5") saved. */
+export function levelFile(slots: Record<string, Record<string, unknown>> = {}, extra: Record<string, unknown> = {}): string {
+  const levels: Record<string, object> = buildLevelTable();
+  for (const [id, variables] of Object.entries(slots)) levels[id] = { ...levels[id], locked: false, lastUpdate: "1/1/2027, 10:00:00", variables };
+  return JSON.stringify({ datetime: "1/1/2027, 10:00:00", levelData: { version: LEVEL_DATA_VERSION, lastUpdate: {}, chapter: 1, levels, ...extra } });
+}
+
+/** The level id of save slot n (1 to 16) as the slot list numbers them. */
+export const slotLevel = (n: number): string => `${8 + Math.floor((n - 1) / 10)}.${(n - 1) % 10}`;
+
+/**
+ * Puts data files into the page's local storage before the game starts: `files` as the game stores
+ * them (Base64 of the UTF-8 text), `raw` exactly as given.
+ */
+export async function seed(page: Page, files: Record<string, string>, raw: Record<string, string> = {}): Promise<void> {
+  await page.route("**/seed.html", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
+  await page.goto("seed.html");
+  await page.evaluate(
+    ([files, raw]) => {
+      const key = (name: string) => `VeskQuillmerePart2-file@${name}`;
+      for (const [name, text] of Object.entries(files)) {
+        const bytes = new TextEncoder().encode(text);
+        let binary = "";
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        localStorage.setItem(key(name), btoa(binary));
+      }
+      for (const [name, stored] of Object.entries(raw)) localStorage.setItem(key(name), stored);
+    },
+    [files, raw],
+  );
+}
+
+export class Player {
+  /** the page's uncaught errors */
+  readonly errors: string[] = [];
+  /** the browser dialogs' messages (the framework's questions and alerts in emulator mode) */
+  readonly questions: string[] = [];
+  /** every story panel the player read, in order */
+  readonly transcript: ShownPanel[] = [];
+  /** how the next browser dialogs are answered: OK, or Cancel */
+  answerQuestions: "accept" | "dismiss" = "accept";
+  private cdp: CDPSession | null = null;
+
+  private constructor(readonly page: Page) {
+    page.on("pageerror", (e) => this.errors.push(String(e)));
+    page.on("dialog", (dialog) => {
+      this.questions.push(dialog.message());
+      void (this.answerQuestions === "accept" ? dialog.accept() : dialog.dismiss());
+    });
+  }
+
+  /**
+   * Opens the game page from a fresh profile, or with saved games in their slots (1 to 16, each the
+   * game-state record as a save holds it), and stops its frame loop once the first screen has its HUD.
+   */
+  static async boot(page: Page, options: { saved?: Record<number, Record<string, unknown>> } = {}): Promise<Player> {
+    const player = new Player(page);
+    if (options.saved) {
+      const slots = Object.fromEntries(Object.entries(options.saved).map(([n, variables]) => [slotLevel(Number(n)), variables]));
+      await seed(page, { "gameLevels.txt": levelFile(slots) });
+    }
+    await page.goto("vesk.html?ripple=true&isBrowser=true");
+    await player.ready();
+    return player;
+  }
+
+  /** Reloads the page (the profile and its data stay) and stops the loop again. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.ready();
+  }
+
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
+    await this.page.evaluate(installPageKit, [PANEL_WAIT_FRAMES, FRAMES_PER_CALL] as [number, number]);
+  }
+
+  step(n = 1): Promise<number> {
+    return this.page.evaluate((k) => (window as any).qmKit.step(k), n);
+  }
+
+  state(): Promise<PlayState> {
+    return this.page.evaluate(() => (window as any).qmKit.state());
+  }
+
+  /** The heroine's cell and facing, or null while no map has placed her. */
+  async hero(): Promise<PlayState["hero"]> {
+    return (await this.state()).hero;
+  }
+
+  /** The HUD's score text ("0 of 215"). */
+  score(): Promise<string> {
+    return this.page.locator("#gameHudGoals").innerText();
+  }
+
+  /** The notice line's text while it is up, else null. */
+  notice(): Promise<string | null> {
+    return this.page.evaluate(() => (window as any).qmKit.notice());
+  }
+
+  /** The story panel open now (ready or not), or null. */
+  panel(): Promise<(ShownPanel & { ready: boolean }) | null> {
+    return this.page.evaluate(() => (window as any).qmKit.panel());
+  }
+
+  /** Whether a story sprite is shown. */
+  visible(storyId: string): Promise<boolean> {
+    return this.page.evaluate((id) => (window as any).qmKit.visible(id), storyId);
+  }
+
+  /**
+   * Steps frames until a menu screen shows its buttons over its backdrop, or the play screen (on
+   * `map`, when given) has no story and shows its map; on either the loader's layer has faded away.
+   * Fails after `frames`.
+   */
+  async settle(screen: Screen, map?: string, frames = 3000): Promise<PlayState> {
+    for (let used = 0; used < frames; used += 2) {
+      await this.step(2);
+      const s = await this.state();
+      if (s.screen === screen && s.shown.divMain && !s.covered) {
+        if (screen !== "PLAY") {
+          if (s.shown.divButtons && s.buttons.includes(screen === "MENU" ? "button_start_game" : "button_backto_menu")) return s;
+        } else if (s.story === null && !s.paused && s.shown.divCanvas && (map === undefined || s.map === map)) return s;
+      }
+      await pageTime(this.page);
+    }
+    const s = await this.state();
+    throw new Error(`The ${screen} screen${map ? ` on ${map}` : ""} did not settle in ${frames} frames: ${JSON.stringify(s)}`);
+  }
+
+  /** Holds a key (an arrow, or "action") down over `frames` frames, then lets it go. */
+  async hold(key: Direction | "action", frames = 1): Promise<void> {
+    await this.page.keyboard.down(KEY[key]);
+    await this.step(frames);
+    await this.page.keyboard.up(KEY[key]);
+  }
+
+  /** The action key, held across one frame: a shorter press is not seen. */
+  action(): Promise<void> {
+    return this.hold("action");
+  }
+
+  /**
+   * Holds an arrow until the heroine has walked `cells` cells that way (a first press in a new
+   * direction turns her), then lets it go as she sets off on the last cell; answers where she stands.
+   */
+  async walk(direction: Direction, cells: number, frames = 600): Promise<PlayState["hero"]> {
+    const start = await this.hero();
+    if (!start) throw new Error("There is no heroine to walk");
+    const horizontal = direction === "left" || direction === "right";
+    const sign = direction === "left" || direction === "up" ? -1 : 1;
+    const goal = { x: start.x + (horizontal ? sign * cells : 0), y: start.y + (horizontal ? 0 : sign * cells) };
+    const want = (horizontal ? goal.x : goal.y) * 32;
+    await this.page.keyboard.down(KEY[direction]);
+    let used = 0;
+    try {
+      for (; used < frames; used++) {
+        const w = await this.page.evaluate(() => (window as any).qmKit.walking());
+        if ((horizontal ? w.target.x : w.target.y) === want && w.action === "walk") break;
+        await this.step(1);
+      }
+    } finally {
+      await this.page.keyboard.up(KEY[direction]);
+    }
+    for (; used < frames; used++) {
+      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
+      if (w.action !== "walk" && w.x === goal.x * 32 && w.y === goal.y * 32) return this.hero();
+      await this.step(1);
+    }
+    throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
+  }
+
+  /** Walks in one direction until she stands on the cell (x, y). */
+  async walkTo(direction: Direction, x: number, y: number): Promise<PlayState["hero"]> {
+    const from = await this.hero();
+    if (!from) throw new Error("There is no heroine to walk");
+    const cells = Math.abs(direction === "left" || direction === "right" ? x - from.x : y - from.y);
+    return this.walk(direction, cells);
+  }
+
+  /** Holds an arrow against what lies ahead (a door, a message) until a story starts; answers its id. */
+  async bump(direction: Direction, frames = 300): Promise<string> {
+    await this.page.keyboard.down(KEY[direction]);
+    try {
+      for (let used = 0; used < frames; used++) {
+        await this.step(1);
+        const { story } = await this.state();
+        if (story) return story;
+      }
+    } finally {
+      await this.page.keyboard.up(KEY[direction]);
+    }
+    throw new Error(`Bumping ${direction} from ${JSON.stringify(await this.hero())} started no story in ${frames} frames`);
+  }
+
+  private async touchPoint(selector: string): Promise<{ x: number; y: number; id: number }> {
+    const box = await this.page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not on the screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+  }
+
+  /** A finger on an element for `frames` frames (a pad button: "button_swipeup", "button_tapped_a"). */
+  async touch(id: string, frames = 1): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const point = await this.touchPoint(`#${id}`);
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await this.step(frames);
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /**
+   * Plays the running story as a player does: reads each panel and closes it with the action key,
+   * answers each choice from `answers`, until the heroine is under the player's control. Fails with
+   * the running story's id when the frames run out or a choice has no answer left.
+   */
+  untilControl(options: PlayOptions = {}): Promise<ShownPanel[]> {
+    return this.play("control", options);
+  }
+
+  /** As `untilControl`, until no story runs (a menu screen, a game over, or play). */
+  untilStoryEnds(options: PlayOptions = {}): Promise<ShownPanel[]> {
+    return this.play("storyEnd", options);
+  }
+
+  /** Steps until a panel is ready to be read and answers it; the player has not acted on it yet. */
+  async nextPanel(frames = DEFAULT_FRAMES): Promise<ShownPanel> {
+    let used = 0;
+    for (;;) {
+      const r = await this.run(frames - used, "panel");
+      used += r.frames;
+      if (r.why === "goal" && r.panel) return r.panel;
+      this.checkBound(r, used, frames, "showed no panel");
+      await pageTime(this.page);
+    }
+  }
+
+  private run(max: number, goal: RunGoal): Promise<RunAnswer> {
+    return this.page.evaluate(([m, g]) => (window as any).qmKit.run(m, g), [max, goal] as const);
+  }
+
+  private checkBound(r: RunAnswer, used: number, frames: number, what: string): void {
+    if (r.why !== "bound" && used < frames) return;
+    const showing = r.panel ? ` (showing the ${r.panel.kind} "${r.panel.text.slice(0, 60)}")` : "";
+    throw new Error(`The story "${r.story}" ${what} within ${frames} frames${showing}`);
+  }
+
+  private async play(goal: "control" | "storyEnd", options: PlayOptions): Promise<ShownPanel[]> {
+    const frames = options.frames ?? DEFAULT_FRAMES;
+    const answers = [...(options.answers ?? [])];
+    const read: ShownPanel[] = [];
+    let used = 0;
+    for (;;) {
+      const r = await this.run(frames - used, goal);
+      used += r.frames;
+      if (r.why === "goal") {
+        if (answers.length > 0) throw new Error(`The story ended with answers left over: ${answers.join(", ")}`);
+        return read;
+      }
+      this.checkBound(r, used, frames, goal === "control" ? "did not hand the heroine to the player" : "did not end");
+      if (r.why === "panel" && r.panel) {
+        const seen = r.panel;
+        if (seen.kind === "choice") {
+          const answer = answers.shift();
+          if (answer === undefined) throw new Error(`The story "${r.story}" asks "${seen.header}" and the run has no answer left`);
+          await options.onPanel?.(seen);
+          const chosen = await this.choose(answer, r.story);
+          Object.assign(seen, chosen);
+        } else {
+          await options.onPanel?.(seen);
+          await this.action();
+          used++;
+        }
+        read.push(seen);
+        this.transcript.push(seen);
+        continue;
+      }
+      await pageTime(this.page);
+    }
+  }
+
+  /** Browses the open choice with the right arrow until the answer shows, then confirms it with the action key. */
+  private async choose(answer: string | RegExp, story: string | null): Promise<{ text: string; options: string[] }> {
+    const matches = (text: string) => (typeof answer === "string" ? text === answer || text.startsWith(`${answer} `) : answer.test(text));
+    const options: string[] = [];
+    for (;;) {
+      const open = await this.panel();
+      const text = open?.kind === "choice" ? open.text : "";
+      if (matches(text)) {
+        if (!options.includes(text)) options.push(text);
+        await this.action();
+        return { text, options };
+      }
+      if (options.includes(text)) throw new Error(`The story "${story}" offers no option "${answer}": ${options.map((o) => `"${o}"`).join(", ")}`);
+      options.push(text);
+      await this.hold("right");
+    }
+  }
+
+  /** From the main menu: "new game", then frames until the play screen has started its first story or given control. */
+  async newGame(frames = 3000): Promise<PlayState> {
+    await this.page.locator("#button_start_game").tap();
+    for (let used = 0; used < frames; used += 2) {
+      await this.step(2);
+      const s = await this.state();
+      if (s.screen === "PLAY" && (s.story !== null || (await this.page.evaluate(() => (window as any).qmKit.inControl())))) return s;
+      await pageTime(this.page);
+    }
+    throw new Error(`New game did not reach the play screen in ${frames} frames: ${JSON.stringify(await this.state())}`);
+  }
+
+  /** From the main menu: "continue game" and the slot (1 to 16) of a saved game. */
+  async continueGame(slot: number): Promise<void> {
+    await this.page.locator("#button_load_game").tap();
+    await this.showSlot(slot);
+    await this.page.locator(`#savedSession${slot - 1}`).tap();
+  }
+
+  /** Pages the slot list down by its arrow until slot n is among the four shown. */
+  private async showSlot(slot: number): Promise<void> {
+    await this.page.locator("#gameSavedSessionsMenuContent").waitFor({ state: "visible" });
+    await this.menuQuiet();
+    for (let page = 0; page < Math.floor((slot - 1) / 4); page++) {
+      await this.page.locator("#saveSessionGoDown").tap();
+      await this.menuQuiet();
+    }
+  }
+
+  /** Steps frames until the pause menu's moves (its wiggle, a page move) have ended. */
+  private async menuQuiet(frames = 300): Promise<void> {
+    let still = 0;
+    for (let used = 0; used < frames && still < 3; used++) {
+      await this.step(1);
+      still = (await this.page.evaluate(() => (window as any).qmKit.animating("divMenu"))) === 0 ? still + 1 : 0;
+      if (still === 0) await pageTime(this.page);
+    }
+  }
+
+  /** The pause button, touched across a frame; answers once the menu stands still. */
+  async openMenu(): Promise<void> {
+    await this.touch("button_setting_interrupt");
+    await this.page.locator("#divMenu").waitFor({ state: "visible" });
+    await this.menuQuiet();
+  }
+
+  /** The inventory pictures in cell order: the item ids ("hints" first). */
+  inventory(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("#divInventoryListScroller .inventoryItem h3")]
+        .map((h) => /\/([^/]+)\.png/.exec(decodeURIComponent(h.style.backgroundImage))?.[1] ?? "")
+        .filter((id) => id !== ""),
+    );
+  }
+
+  /**
+   * Opens the pause menu (unless open), taps the inventory cell of an item ("hints" for the hints
+   * entry), and its use button; the menu closes and the use plays from the next frames.
+   */
+  async useItem(item: string): Promise<void> {
+    if (!(await this.page.locator("#divMenu").isVisible())) await this.openMenu();
+    const cells = await this.inventory();
+    const idx = cells.indexOf(item);
+    if (idx < 0) throw new Error(`The inventory shows no ${item}: ${cells.join(", ")}`);
+    for (let page = 0; page < Math.floor(idx / 5); page++) {
+      await this.page.locator("#inventoryItemGoRight").tap();
+      await this.menuQuiet();
+    }
+    await this.page.locator(`#inventoryItem${idx}`).tap();
+    const use = this.page.locator("#inventoryItemUse");
+    for (let used = 0; !(await use.isVisible()); used++) {
+      if (used > 60) throw new Error(`The use button did not show for ${item}`);
+      await this.step(1);
+      await pageTime(this.page);
+    }
+    await use.tap();
+  }
+
+  /** The hints entry, then the offer answered ("YES" buys); answers the panels read. */
+  async buyHint(answer: string | RegExp = /^YES, and remove/): Promise<ShownPanel[]> {
+    await this.useItem("hints");
+    return this.untilControl({ answers: [answer] });
+  }
+
+  /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
+  async saveInSlot(slot: number): Promise<void> {
+    if (!(await this.page.locator("#divMenu").isVisible())) await this.openMenu();
+    await this.page.locator("#menuBtn_Replay").tap();
+    await this.showSlot(slot);
+    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.menuQuiet();
+  }
+}
