@@ -14,16 +14,6 @@ import {
   vars,
 } from "../../shared/script_context";
 
-declare module "../../../../src/game/game_contracts" {
-  interface PlayRuntimeOps {
-    addInventoryItem(id: string): void;
-    hasInventoryItem(id: string): boolean;
-    hasNotInventoryItem(id: string): boolean;
-    removeInventoryItem(id: string): void;
-    setLevelHint(text: string, cost: number): void;
-  }
-}
-
 /** A cell, in cells. */
 export interface Cell {
   x: number;

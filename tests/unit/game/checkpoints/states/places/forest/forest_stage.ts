@@ -3,10 +3,11 @@
 // moves that write themselves down, and the heroine on a cell.
 
 import { vi } from "vitest";
+import { appConfig } from "../../../../../../../www/game/config";
 import * as defaults from "../../../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../../../www/game/checkpoints/shared/locations";
 import * as state from "../../../../../../../www/game/checkpoints/shared/state";
-import { appConfig } from "../../../../../../../www/game/config";
+import { ITEMS } from "../../../../../../../www/game/checkpoints/shared/inventory_items";
 import { makeStage, quietConsole, recordingStoryEngine, type Stage } from "../../../script_fakes";
 
 export interface ForestStage extends Stage {
@@ -38,10 +39,6 @@ export function forestStage(): ForestStage {
   const log = quietConsole();
   const g = stage.game;
   const v = stage.vars;
-  const items = (): Record<string, true | null> => {
-    v().items ??= {};
-    return v().items;
-  };
   const notices: string[] = [];
   // a notice loaded as a story is written down at once, apart from the story steps
   const shown = recordingStoryEngine();
@@ -65,19 +62,7 @@ export function forestStage(): ForestStage {
     g.nextPart = (level: string, options: unknown) => moves("nextPart", level, options);
     g.nextMap = (level: string, options: unknown) => moves("nextMap", level, options);
     for (const n of DIALOGS) stage.story["dialog@" + n] = (se: any) => se["dialog@" + n]();
-    for (const item of ["shovel", "steak", "rope", "old_book"]) g.setInventoryItem(item, item, "use it", `the ${item} does nothing here`);
   };
-  Object.assign(g, {
-    addInventoryItem: (id: string) => {
-      items()[id] = true;
-    },
-    removeInventoryItem: (id: string) => {
-      items()[id] = null;
-    },
-    hasInventoryItem: (id: string) => items()[id] === true,
-    hasNotInventoryItem: (id: string) => items()[id] !== true,
-    setLevelHint: (text: string, cost: number) => Object.assign(v(), { levelHint: text, levelPtsReduction: cost }),
-  });
   init();
 
   const hero = { pos: { x: 0, y: 0 }, action: "stand", facing: "down" };
@@ -119,3 +104,6 @@ export function forestStage(): ForestStage {
     },
   };
 }
+
+/** The remark an item makes where nothing reacts to it. */
+export const itemText = (id: string): string => ITEMS.find((row) => row.id === id)!.text;

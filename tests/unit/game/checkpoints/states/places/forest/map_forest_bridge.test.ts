@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HINTS, prepare, ROPE_NOTICE } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_bridge";
-import { type ForestStage, forestStage } from "./forest_stage";
+import { type ForestStage, forestStage, itemText } from "./forest_stage";
 
 let s: ForestStage;
 beforeEach(() => {
@@ -65,7 +65,7 @@ describe("the bridge", () => {
     s.standAt(x, y, facing);
     s.use("rope");
     expect([s.owns("rope"), s.hasDone("tieRopeOnBridge")]).toEqual([!tied, tied]);
-    if (!tied) return expect(s.notices).toEqual(["the rope does nothing here"]);
+    if (!tied) return expect(s.notices).toEqual([itemText("rope")]);
     expect([s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([8, HINTS.darkness, 24]);
     s.rec.steps.length = 0;
     s.story.Tie_Rope_To_Bridge(s.rec.se);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HINT_SPELL, NOTICES, prepare } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_cave";
-import { type ForestStage, forestStage } from "./forest_stage";
+import { type ForestStage, forestStage, itemText } from "./forest_stage";
 
 let s: ForestStage;
 beforeEach(() => {
@@ -82,7 +82,7 @@ describe("the forest cave", () => {
       s.standAt(x, y, facing);
       s.use("old_book");
     }
-    expect(s.notices).toEqual([NOTICES.boulder, NOTICES.boulder, ...Array(3).fill("the old_book does nothing here")]);
+    expect(s.notices).toEqual([NOTICES.boulder, NOTICES.boulder, ...Array(3).fill(itemText("old_book"))]);
     expect([s.owns("old_book"), s.hasDone("moveCaveBoulder")]).toEqual([true, false]);
 
     s.standAt(5, 5, "up");

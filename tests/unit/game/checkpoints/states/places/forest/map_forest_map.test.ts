@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HINTS, NOTICES, prepare } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_map";
 import { NOTICES as ROAD } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_road";
-import { type ForestStage, forestStage } from "./forest_stage";
+import { type ForestStage, forestStage, itemText } from "./forest_stage";
 
 let s: ForestStage;
 beforeEach(() => {
@@ -206,7 +206,7 @@ describe("the wolf", () => {
     prepare(s.rec.se);
     s.standAt(5, 4, "right");
     s.use("steak");
-    expect([s.owns("steak"), s.notices]).toEqual([true, ["the steak does nothing here"]]);
+    expect([s.owns("steak"), s.notices]).toEqual([true, [itemText("steak")]]);
     s.enter({ x: 7, y: 3 });
     s.use("steak");
     expect(s.owns("steak")).toBe(false);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NOTICES, prepare } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_road";
-import { type ForestStage, forestStage } from "./forest_stage";
+import { type ForestStage, forestStage, itemText } from "./forest_stage";
 
 let s: ForestStage;
 beforeEach(() => {
@@ -52,7 +52,7 @@ describe("the forest road", () => {
     expect(s.ce.storyLoad.mock.calls.some((c) => c[0] === "Found_Book")).toBe(found);
     expect(s.score()).toBe(found ? 8 : 3);
     if (found) expect(s.vars()).toMatchObject({ levelPtsReduction: 12 });
-    else expect(s.notices).toEqual(["the shovel does nothing here"]);
+    else expect(s.notices).toEqual([itemText("shovel")]);
   });
 
   it("digging once: the hole is blocked and the grass shows it; the shovel's hook is gone", () => {
@@ -84,7 +84,7 @@ describe("the forest road", () => {
     s.look("See_Hole_In_Ground");
     s.standAt(37, 5, "up");
     s.use("shovel");
-    expect(s.notices).toEqual([NOTICES.hole, "the shovel does nothing here"]);
+    expect(s.notices).toEqual([NOTICES.hole, itemText("shovel")]);
   });
 
   it("keeps the forest shut until she has a reason to go in; the left edge always leads back to the hotel", () => {
