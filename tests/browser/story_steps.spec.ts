@@ -396,9 +396,14 @@ test("camera, layer, canvas, screen-mode and vibration steps", async ({ page }) 
   const shaking = await frames(page, 2);
   expect(stepsOf(shaking)).toEqual(["vibrate", "effectPlay"]);
   expect(brightness(shaking[0].backdrop)).toBe(lit);
-  // in the emulator nothing vibrates but the canvas shakes, on the page's timers, and goes back
-  await expect.poll(() => page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform)).toMatch(/translate/);
-  await expect.poll(() => page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform)).toBe("");
+  // in the emulator nothing vibrates but the canvas shakes for its 600 ms (18 frames), and goes back
+  const shakes: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await frames(page, 1);
+    shakes.push(await page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform));
+  }
+  expect(shakes.slice(0, 14).some((t) => /translate/.test(t))).toBe(true);
+  expect(shakes.slice(-3)).toEqual(["", "", ""]);
   expect(problems).toEqual([]);
 });
 
