@@ -1,0 +1,5 @@
+// The place rules of the forest bridge: none yet.
+
+import type { StoryEngine } from "../../../shared/script_context";
+
+export function prepare(_se: StoryEngine): void {}
