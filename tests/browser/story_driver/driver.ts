@@ -43,6 +43,7 @@ const services: EngineServices = {
     setLayerOpacity: () => false,
     setLayerImage: () => false,
     reloadImage: (_name, _src, _ok, fail) => fail(),
+    tileLayer: () => null,
   },
   vibrate: () => {},
   notify: () => {},

@@ -62,6 +62,8 @@ export interface WorldServices {
   setLayerImage(layer: string, image: string): boolean;
   /** Drops the loaded picture `name` and loads the file `src` under that name; one callback answers. */
   reloadImage(name: string, src: string, onLoad: () => void, onError: () => void): void;
+  /** The loaded map's tile layer of that name ("map" of a maze overview), or null. */
+  tileLayer(name: string): CollisionLayer | null;
 }
 
 /** The level progress's moves. */
