@@ -574,9 +574,9 @@ export class Player {
   }
 
   /** The hints entry, then the offer answered ("YES" buys); answers the panels read. */
-  async buyHint(answer: string | RegExp = /^YES, and remove/): Promise<ShownPanel[]> {
+  async buyHint(answer: string | RegExp = /^YES, and remove/, options: Omit<PlayOptions, "answers"> = {}): Promise<ShownPanel[]> {
     await this.useItem("hints");
-    return this.untilControl({ answers: [answer] });
+    return this.untilControl({ ...options, answers: [answer] });
   }
 
   /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
