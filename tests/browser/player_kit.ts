@@ -14,7 +14,7 @@ export interface PlayState {
   screen: Screen | null;
   map: string | null;
   /** cells: the pixel position divided by 32, rounded down */
-  hero: { x: number; y: number; direction: string } | null;
+  hero: { x: number; y: number; direction: string | null } | null;
   /** the running story's id, or null in game mode */
   story: string | null;
   mode: string | null;
@@ -129,13 +129,16 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     return null;
   };
   const se = () => d.StoryEngine;
+  // as the player sees her: the playing animation's direction (her own record follows it only in game mode)
+  const facing = (sprite: any): string | null =>
+    /(up|down|left|right)$/.exec(sprite.currentAnimation?.() ?? "")?.[1] ?? sprite.getCurrentDirection();
   const state = (): PlayState => {
     const hero = se().sprite.Main;
     const sound = c.getGameSound();
     return {
       screen: (screens[q.state()] ?? null) as Screen | null,
       map: d.finalLoadLevelMap ?? null,
-      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: hero.getCurrentDirection() } : null,
+      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: facing(hero) } : null,
       story: se().active ? se().storyId : null,
       mode: d.hud?.data?.currentMode ?? null,
       paused: d.gameIsPaused === true,
