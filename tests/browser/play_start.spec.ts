@@ -84,12 +84,9 @@ test("a game saved in the lobby is continued from the main menu after a reload, 
   await player.untilControl();
   await player.walkTo("up", 20, 18);
   await player.walkTo("left", 18, 18);
-  // the in-game save writes her cell and facing into the record and the record into slot 4
-  await page.evaluate(() => {
-    const c = (window as any).qmEngine.appConfig;
-    c.data.variables.mainSprite = { x: 18, y: 18, direction: "left" };
-    c.getGameLevels().saveGameLevel(8, 3);
-  });
+  // the pause menu's save writes her cell and facing into the record and the record into slot 4
+  await player.saveInSlot(4);
+  await expect(page.locator("#divMenu")).toBeHidden();
 
   await player.reload();
   await player.settle("MENU");

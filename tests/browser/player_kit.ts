@@ -56,6 +56,8 @@ export interface PlayOptions {
 
 const KEY: Record<Direction | "action", string> = { up: "ArrowUp", down: "ArrowDown", left: "ArrowLeft", right: "ArrowRight", action: " " };
 const DEFAULT_FRAMES = 20000;
+/** ms a tap of the kit may wait for its element before it fails */
+const TAP_MS = 5000;
 /** frames a panel may stay unready within one page call before the page is given real time */
 const PANEL_WAIT_FRAMES = 3;
 /** frames one page call steps at most before the page has its turn */
@@ -500,7 +502,7 @@ export class Player {
 
   /** From the main menu: "new game", then frames until the play screen has started its first story or given control. */
   async newGame(frames = 3000): Promise<PlayState> {
-    await this.page.locator("#button_start_game").tap();
+    await this.page.locator("#button_start_game").tap({ timeout: TAP_MS });
     for (let used = 0; used < frames; used += 2) {
       await this.step(2);
       const s = await this.state();
@@ -512,19 +514,30 @@ export class Player {
 
   /** From the main menu: "continue game" and the slot (1 to 16) of a saved game. */
   async continueGame(slot: number): Promise<void> {
-    await this.page.locator("#button_load_game").tap();
+    await this.page.locator("#button_load_game").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
-    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
   }
 
-  /** Pages the slot list down by its arrow until slot n is among the four shown. */
+  /** Pages the slot list by its arrows until slot n (1 to 16) stands inside the list's window. */
   private async showSlot(slot: number): Promise<void> {
     await this.page.locator("#gameSavedSessionsMenuContent").waitFor({ state: "visible" });
     await this.menuQuiet();
-    for (let page = 0; page < Math.floor((slot - 1) / 4); page++) {
-      await this.page.locator("#saveSessionGoDown").tap();
+    await this.pageTo(`#savedSession${slot - 1}`, "#divSavedSessionList", "y", ["#saveSessionGoUp", "#saveSessionGoDown"]);
+  }
+
+  /** Taps a panel's arrows (back, on) until the cell stands inside the panel's window along the axis. */
+  private async pageTo(cell: string, windowSelector: string, axis: "x" | "y", [back, on]: [string, string]): Promise<void> {
+    for (let taps = 0; taps < 8; taps++) {
+      const [box, frame] = await Promise.all([this.page.locator(cell).boundingBox(), this.page.locator(windowSelector).boundingBox()]);
+      if (!box || !frame) throw new Error(`${cell} or ${windowSelector} is not on the screen`);
+      const size = axis === "x" ? "width" : "height";
+      const arrow = box[axis] < frame[axis] - 1 ? back : box[axis] + box[size] > frame[axis] + frame[size] + 1 ? on : null;
+      if (!arrow) return;
+      await this.page.locator(arrow).tap({ timeout: TAP_MS });
       await this.menuQuiet();
     }
+    throw new Error(`${cell} did not come into ${windowSelector}`);
   }
 
   /** Steps frames until the pause menu's moves (its wiggle, a page move) have ended. */
@@ -562,18 +575,15 @@ export class Player {
     const cells = await this.inventory();
     const idx = cells.indexOf(item);
     if (idx < 0) throw new Error(`The inventory shows no ${item}: ${cells.join(", ")}`);
-    for (let page = 0; page < Math.floor(idx / 5); page++) {
-      await this.page.locator("#inventoryItemGoRight").tap();
-      await this.menuQuiet();
-    }
-    await this.page.locator(`#inventoryItem${idx}`).tap();
+    await this.pageTo(`#inventoryItem${idx}`, "#divInventoryList", "x", ["#inventoryItemGoLeft", "#inventoryItemGoRight"]);
+    await this.page.locator(`#inventoryItem${idx}`).tap({ timeout: TAP_MS });
     const use = this.page.locator("#inventoryItemUse");
     for (let used = 0; !(await use.isVisible()); used++) {
       if (used > 60) throw new Error(`The use button did not show for ${item}`);
       await this.step(1);
       await pageTime(this.page);
     }
-    await use.tap();
+    await use.tap({ timeout: TAP_MS });
   }
 
   /** The hints entry, then the offer answered ("YES" buys); answers the panels read. */
@@ -585,9 +595,9 @@ export class Player {
   /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
   async saveInSlot(slot: number): Promise<void> {
     if (!(await this.page.locator("#divMenu").isVisible())) await this.openMenu();
-    await this.page.locator("#menuBtn_Replay").tap();
+    await this.page.locator("#menuBtn_Replay").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
-    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
     await this.menuQuiet();
   }
 }
