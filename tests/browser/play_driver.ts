@@ -122,3 +122,24 @@ export async function bump(page: Page, direction: keyof typeof keyOf): Promise<v
   await page.keyboard.up(keyOf[direction]);
 }
 
+
+/** Opens the pause menu as the player does: the menu key held over one frame. */
+export async function openPauseMenu(page: Page): Promise<void> {
+  await page.keyboard.down("q");
+  await step(page, 1);
+  await page.keyboard.up("q");
+  await expect(page.locator("#divMenu")).toBeVisible();
+}
+
+/** Saves into a slot (0 to 15) from the open pause menu's slot list; a used slot's question is answered by `watch`. */
+export async function saveIntoSlot(page: Page, slot: number): Promise<void> {
+  await page.locator("#menuBtn_Replay").tap();
+  await expect(page.locator("#gameSavedSessionsMenuContent")).toBeVisible();
+  await page.locator(`#savedSession${slot}`).tap();
+}
+
+/** Waits for the pause menu to close, then lets the controls come back (they release every key). */
+export async function menuClosed(page: Page): Promise<void> {
+  await expect(page.locator("#divMenu")).toBeHidden();
+  await step(page, 2);
+}

@@ -3,7 +3,7 @@
 // continued after a reload, and the game-over and end screens back to the main menu.
 
 import { expect, test } from "@playwright/test";
-import { boot, bump, settle, state, step, walkTo, watch } from "./play_driver";
+import { boot, bump, menuClosed, openPauseMenu, saveIntoSlot, settle, state, step, walkTo, watch } from "./play_driver";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
@@ -71,7 +71,7 @@ test("new game reaches the front garden with the heroine on her cell, and doors 
   expect(errors).toEqual([]);
 });
 
-test("a game saved in the lobby is continued from the main menu after a reload, heroine on her saved cell", async ({ page }) => {
+test("a game saved in the lobby from the pause menu is continued from the main menu after a reload, heroine on her saved cell and facing", async ({ page }) => {
   const errors = watch(page);
   await boot(page);
   await settle(page, "MENU");
@@ -84,12 +84,13 @@ test("a game saved in the lobby is continued from the main menu after a reload, 
   await settle(page, "PLAY", "Hotel_Lobby");
   await walkTo(page, "up", 20, 18);
   await walkTo(page, "left", 18, 18);
-  // the in-game save writes her cell and facing into the record and the record into slot 4
-  await page.evaluate(() => {
-    const c = (window as any).qmEngine.appConfig;
-    c.data.variables.mainSprite = { x: 18, y: 18, direction: "left" };
-    c.getGameLevels().saveGameLevel(8, 3);
-  });
+  // from the pause menu into slot 4; the menu closes once the game is written
+  await openPauseMenu(page);
+  await expect(page.locator("#menuBtn_Replay")).toHaveText("save game");
+  await saveIntoSlot(page, 3);
+  await menuClosed(page);
+  await expect(page.locator("#savedSession3")).toContainText("Slot 4: ");
+  await expect(page.locator("#savedSession3")).not.toContainText("Empty");
 
   await boot(page, true);
   await settle(page, "MENU");
