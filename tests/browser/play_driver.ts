@@ -143,3 +143,9 @@ export async function menuClosed(page: Page): Promise<void> {
   await expect(page.locator("#divMenu")).toBeHidden();
   await step(page, 2);
 }
+
+/** Steps `n` frames, then reads: for polling what the page shows frame by frame. */
+export async function afterFrames<T>(page: Page, n: number, read: () => Promise<T>): Promise<T> {
+  await step(page, n);
+  return read();
+}

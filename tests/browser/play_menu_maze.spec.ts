@@ -7,7 +7,7 @@ import { CAVE_ROWS } from "../../www/game/checkpoints/maps/map_cave_rows";
 import { FOREST_ROWS } from "../../www/game/checkpoints/maps/map_forest_rows";
 import { HOTEL_ROWS } from "../../www/game/checkpoints/maps/map_hotel_rows";
 import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
-import { boot, bump, menuClosed, openPauseMenu, saveIntoSlot, settle, state, step, walkTo, watch } from "./play_driver";
+import { afterFrames, boot, bump, menuClosed, openPauseMenu, saveIntoSlot, settle, state, step, walkTo, watch } from "./play_driver";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
@@ -81,28 +81,28 @@ test("an item is used from the inventory, and a hint is bought with the hints en
   await expect(page.locator("#inventoryItemUseLabel")).toHaveText("use it");
   await page.locator("#inventoryItemUse").tap();
   await menuClosed(page);
-  await expect.poll(async () => (await step(page, 2), await narration(page).isVisible())).toBe(true);
+  await expect.poll(() => afterFrames(page, 2, () => narration(page).isVisible())).toBe(true);
   await expect(page.locator("#newDialogNarrationText")).toContainText("A sturdy rope.");
   await page.screenshot({ path: "test-results/play-item-used.png" });
-  await expect.poll(async () => (await step(page, 10), await page.locator("#newDialogNarration").evaluate((el) => getComputedStyle(el).backgroundImage))).toContain("icon_continue");
+  await expect.poll(() => afterFrames(page, 10, () => narration(page).evaluate((el) => getComputedStyle(el).backgroundImage))).toContain("icon_continue");
   await page.keyboard.down("Space");
   await step(page, 1);
   await page.keyboard.up("Space");
-  await expect.poll(async () => (await step(page, 2), (await state(page)).settled)).toBe(true);
+  await expect.poll(() => afterFrames(page, 2, async () => (await state(page)).settled)).toBe(true);
 
   await openPauseMenu(page);
   await page.locator("#inventoryItem0").tap();
   await expect(page.locator("#inventoryItemTxt")).toHaveText("game hints");
   await page.locator("#inventoryItemUse").tap();
   const question = page.locator("#newDialogChoiceText");
-  await expect.poll(async () => (await step(page, 5), await question.isVisible())).toBe(true);
+  await expect.poll(() => afterFrames(page, 5, () => question.isVisible())).toBe(true);
   await expect(question).toHaveText("Would you like to receive the next hint? (cost:0 points)");
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("NO, nevermind");
   await page.locator("#newDialogChoice_RightBtn").tap();
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("YES, and remove 0 points from my score");
   await page.screenshot({ path: "test-results/play-hint-offer.png" });
   await page.locator("#newDialogChoice_SelectedBtn").tap();
-  await expect.poll(async () => (await step(page, 2), await page.locator("#newDialogNarrationText").textContent())).toBe("HINT:Have a look around the garden first.");
+  await expect.poll(() => afterFrames(page, 2, () => page.locator("#newDialogNarrationText").textContent())).toBe("HINT:Have a look around the garden first.");
   await page.screenshot({ path: "test-results/play-hint.png" });
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.levelLastHint)).toBe("Have a look around the garden first.");
   expect(errors).toEqual([]);
