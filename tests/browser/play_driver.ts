@@ -13,6 +13,8 @@ export interface PlayState {
   music: string;
   loop: string;
   shown: Record<string, boolean>;
+  /** the page-covering loader layer is still up (it takes the touches) */
+  covered: boolean;
   buttons: string[];
 }
 
@@ -54,6 +56,7 @@ export async function boot(page: Page, reload = false): Promise<void> {
           music: sound.gameCurrentMusic,
           loop: sound.gameCurrentEffectLoop,
           shown: Object.fromEntries(["divMain", "divCanvas", "divButtons", "divControls"].map((id) => [id, shown(id)])),
+          covered: getComputedStyle(document.getElementById("divModalLoader")!).display !== "none",
           buttons: [...document.getElementById("divButtons")!.children].map((el) => el.id),
         };
       },
@@ -68,8 +71,9 @@ export const state = (page: Page) => page.evaluate(() => (window as any).play.st
 export const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).play.step(k), n);
 
 /**
- * Steps frames until a screen has settled (the loads and the page's fades answer in between): a play
- * scene with its story done and the map shown, a menu screen with its buttons over the faded-in backdrop.
+ * Steps frames until a screen has settled (the loads answer in between, the page's fades run on the
+ * frames): a play scene with its story done and the map shown, a menu screen with its buttons over the
+ * faded-in backdrop; on either the loader's layer has faded away.
  */
 export async function settle(page: Page, screen: "MENU" | "PLAY" | "GAMEOVER" | "GAME_END", map?: string): Promise<PlayState> {
   let last: PlayState | undefined;
@@ -78,7 +82,7 @@ export async function settle(page: Page, screen: "MENU" | "PLAY" | "GAMEOVER" | 
       async () => {
         await step(page, 2);
         last = await state(page);
-        if (last.screen !== last.screens[screen] || !last.shown.divMain) return false;
+        if (last.screen !== last.screens[screen] || !last.shown.divMain || last.covered) return false;
         if (screen !== "PLAY") return last.shown.divButtons && last.buttons.includes(screen === "MENU" ? "button_start_game" : "button_backto_menu");
         return last.settled && last.shown.divCanvas && (map === undefined || last.map === map);
       },
@@ -136,6 +140,7 @@ export async function saveIntoSlot(page: Page, slot: number): Promise<void> {
   await page.locator("#menuBtn_Replay").tap();
   await expect(page.locator("#gameSavedSessionsMenuContent")).toBeVisible();
   await page.locator(`#savedSession${slot}`).tap();
+  await step(page, 3); // a slot acts 100 ms after its tap
 }
 
 /** Waits for the pause menu to close, then lets the controls come back (they release every key). */

@@ -77,6 +77,7 @@ test("an item is used from the inventory, and a hint is bought with the hints en
   await page.screenshot({ path: "test-results/play-inventory.png" });
 
   await page.locator("#inventoryItem1").tap();
+  await step(page, 3); // a cell acts 100 ms after its tap
   await expect(page.locator("#inventoryItemTxt")).toHaveText("Some rope");
   await expect(page.locator("#inventoryItemUseLabel")).toHaveText("use it");
   await page.locator("#inventoryItemUse").tap();
@@ -92,6 +93,7 @@ test("an item is used from the inventory, and a hint is bought with the hints en
 
   await openPauseMenu(page);
   await page.locator("#inventoryItem0").tap();
+  await step(page, 3);
   await expect(page.locator("#inventoryItemTxt")).toHaveText("game hints");
   await page.locator("#inventoryItemUse").tap();
   const question = page.locator("#newDialogChoiceText");

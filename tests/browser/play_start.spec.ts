@@ -98,6 +98,7 @@ test("a game saved in the lobby from the pause menu is continued from the main m
   await expect(page.locator("#divSavedSessionsTitle")).toHaveText("Choose the slot of your saved game.");
   await expect(page.locator("#savedSession3")).not.toHaveText("Slot 4: Empty");
   await page.locator("#savedSession0").tap();
+  await step(page, 3); // a slot acts 100 ms after its tap
   await expect(page.locator("#savedSession0")).not.toHaveClass(/buttonPressedDown/); // its script has run
   await expect(page.locator("#divMenu")).toBeVisible(); // an empty slot only sounds
   await page.locator("#savedSession3").tap();

@@ -12,7 +12,7 @@ import { GameHUD } from "./entities/game_hud";
 import { StoryEngine, type StoryRegistry } from "./engines/story_steps";
 import type { EntityClasses, PlayRuntimeOps } from "./game_contracts";
 import { gameAddControls } from "./game_controls";
-import { forgetModule, setModuleLoadListener } from "../platform/modules";
+import { forgetModule, requireModule, setModuleLoadListener } from "../platform/modules";
 import { ACTION_KEYS, engineServices, frameworkOp, sceneHost, WEB_RUNTIME_FLAG } from "./game_hosts";
 import { gameResources, type resources } from "./resources/game_resources";
 import { ScreenAdventure } from "./screens/screen_adventure";
@@ -429,8 +429,8 @@ if (appConfig.ripple === true) setModuleLoadListener(moduleLoadFilter);
 
 /** The one game object of the run. */
 export const appGame = new AppGame();
-// emulator mode: the frame stepper and the settings object for browser tests (see the engine adapter)
-if (appConfig.ripple === true) engine.installTestHook({ appConfig, appGame });
+// emulator mode: the frame stepper, the settings object and the module loader for browser tests (see the engine adapter)
+if (appConfig.ripple === true) engine.installTestHook({ appConfig, appGame, requireModule });
 appConfig.flgFinishedLoading = false;
 appConfig.flgInterrupted = false;
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { engineLog, fakeEngine, GAME_PAGE, loaderSlots } from "../../fakes/engine_fake";
 
 vi.mock("../../../../www/src/platform/engine", async (importOriginal) => {
@@ -21,6 +21,7 @@ const text = () => document.getElementById("divLoadingText")!.textContent;
 
 beforeAll(async () => {
   document.body.innerHTML = GAME_PAGE;
+  // silenced to the file's end: start-up work still logs after the last test
   for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   appConfig = (await import("../../../../www/game/config")).appConfig;
   appConfig.base = base;
@@ -28,7 +29,6 @@ beforeAll(async () => {
   main = await import("../../../../www/src/game/game_main");
   await vi.waitFor(() => expect(loaderSlots.complete).not.toBeNull());
 });
-afterAll(() => vi.restoreAllMocks());
 beforeEach(() => {
   engineLog.length = 0;
   vi.clearAllMocks();

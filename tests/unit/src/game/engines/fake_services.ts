@@ -170,6 +170,14 @@ export function makeFake() {
     nudge: (el, dx, dy) => {
       el.style.transform = dx === 0 && dy === 0 ? "" : `translate(${dx}px, ${dy}px)`;
     },
+    repeat: (ms, fn) => {
+      const id = setInterval(fn, ms);
+      return () => clearInterval(id);
+    },
+    wait: (ms, fn) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
   };
 
   const world: WorldServices = {

@@ -34,7 +34,7 @@ describe("screenFadeout and the controls", () => {
     ["false: they stay hidden", false, ["hide controls", "hide story"], true, false],
     ["true: never hidden", true, [], true, true],
   ])("controls %s", (_name, controls, atOnce, before, after) => {
-    hud.data.showControls = controls === true ? false : true;
+    hud.data.showControls = controls !== true;
     const args: ScreenFadeoutArgs = controls === undefined ? {} : { controls };
     play((se) => se.screenFadeout(args));
     expect(f.log).toEqual(atOnce);
