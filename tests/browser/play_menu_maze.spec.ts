@@ -127,6 +127,13 @@ const room = (page: Page) =>
     };
   });
 
+/** The next room has settled; her facing is read back on her first frame of play. */
+async function nextRoom(page: Page) {
+  await settle(page, "PLAY", "maptile");
+  await step(page, 1);
+  return state(page);
+}
+
 test("the forest maze: through the road's way in, then three rooms, each dressed as its cell says", async ({ page }) => {
   const errors = watch(page);
   await newGame(page);
@@ -138,7 +145,7 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
   await bump(page, "up");
 
   // (3, 7) "tb": in front of the bottom arm she came in by, facing up
-  const first = await settle(page, "PLAY", "maptile");
+  const first = await nextRoom(page);
   expect(first.hero).toEqual({ x: 8, y: 7, direction: "up" });
   expect(await room(page)).toEqual({
     cell: [3, 7],
@@ -157,7 +164,7 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
   // up into (3, 6) "tbr"
   await walkTo(page, "up", 8, 1);
   await bump(page, "up");
-  const second = await settle(page, "PLAY", "maptile");
+  const second = await nextRoom(page);
   expect(second.hero).toEqual({ x: 8, y: 7, direction: "up" });
   expect(await room(page)).toEqual({
     cell: [3, 6],
@@ -170,7 +177,7 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
   await walkTo(page, "up", 8, 5);
   await walkTo(page, "right", 15, 5);
   await bump(page, "right");
-  const third = await settle(page, "PLAY", "maptile");
+  const third = await nextRoom(page);
   expect(third.hero).toEqual({ x: 1, y: 5, direction: "right" });
   expect(await room(page)).toEqual({
     cell: [4, 6],
