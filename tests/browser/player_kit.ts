@@ -351,6 +351,7 @@ export class Player {
   async walk(direction: Direction, cells: number, frames = 600): Promise<PlayState["hero"]> {
     const start = await this.hero();
     if (!start) throw new Error("There is no heroine to walk");
+    if (cells === 0) return this.turn(direction, frames);
     const horizontal = direction === "left" || direction === "right";
     const sign = direction === "left" || direction === "up" ? -1 : 1;
     const goal = { x: start.x + (horizontal ? sign * cells : 0), y: start.y + (horizontal ? 0 : sign * cells) };
@@ -372,6 +373,18 @@ export class Player {
       await this.step(1);
     }
     throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
+  }
+
+  /** A press of an arrow, held across a frame: she turns that way where she stands. */
+  async turn(direction: Direction, frames = 60): Promise<PlayState["hero"]> {
+    await this.hold(direction);
+    for (let used = 0; used < frames; used++) {
+      const hero = await this.hero();
+      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
+      if (hero?.direction === direction && w.action === "stand") return hero;
+      await this.step(1);
+    }
+    throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
   }
 
   /** Walks in one direction until she stands on the cell (x, y). */
