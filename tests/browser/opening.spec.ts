@@ -110,6 +110,16 @@ test("a new game plays the tutorial offer, the tutorial twice with its blinking 
   await page.screenshot({ path: "test-results/opening-free.png" });
   await player.walk("up", 1);
   expect(await player.hero()).toEqual({ x: 21, y: 25, direction: "up" });
+
+  // the first hint is a joke, and free
+  const hint = await player.buyHint(undefined, {
+    onPanel: async (panel) => {
+      if (panel.kind !== "choice") await page.screenshot({ path: "test-results/opening-hint.png" });
+    },
+  });
+  expect(hint.map((p) => p.text.split("\n")[0])).toEqual(["YES, and remove 0 points from my score", expect.stringMatching(/^HINT:\s?A hint already\?/)]);
+  expect(hint[1].overflow).toBeLessThanOrEqual(0);
+  expect(await player.score()).toBe("0 of 215");
   expect(player.errors).toEqual([]);
 });
 
@@ -125,6 +135,10 @@ test("No skips the tutorial, Hard sets its flag, and a restored game never offer
   ]);
   const saved = await variables(page);
   expect(saved.global).toEqual({ "hasDone@levelHard": true });
+  // the hard level offers no hints, not even the first
+  await player.useItem("hints");
+  const refused = await player.untilControl();
+  expect(refused.map((p) => p.text)).toEqual(["Can't handle the pressure? Sorry, but you have chosen the difficulty level HARD."]);
 
   // the same game from a save slot: straight to the front garden, no offer
   const restored = await Player.boot(await page.context().newPage(), { saved: { 2: { ...saved, mainSprite: { x: 21, y: 26, direction: "up" } } } });

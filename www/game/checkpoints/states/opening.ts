@@ -46,7 +46,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
 const red = (text: string) => `<b style="color:red">${text}</b>`;
 const orange = (text: string) => `<b style="color:orange">${text}</b>`;
 
-export const JOKE_HINT = "A hint already? The taxi has barely gone. Walk up to the hotel and knock like everyone else.";
+export const JOKE_HINT = "A hint already? The taxi has barely gone. Walk up to the hotel and ring the bell like everyone else.";
 export const OPENING_MUSIC = "dark_drone_003";
 const TAXI_LOOP = "freeway-1";
 const ARRIVAL_DIALOG = 108;
@@ -101,6 +101,7 @@ const playGame: StoryScript = (se) => {
   se.canvasFadeout({ duration: 1000 });
   g.playDialog(se, ARRIVAL_DIALOG);
   se.effectLoopStop();
+  g.setLevelHint(JOKE_HINT, 0);
 };
 
 /** A difficulty level: its flag at once, its narration, then the arrival in the same story. */
