@@ -35,7 +35,7 @@ export interface Dressing {
   figures: string[];
   /** rows of the collision layer: "#" a wall, "+" a wall that fires the use box, "." open */
   walls: string[];
-  /** image layer name to the base name of its picture */
+  /** image layer name to its picture's name among those asked for ("?" for another) */
   layers: Record<string, string>;
 }
 
@@ -208,7 +208,7 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     visible: (id: string) => se().sprite[id]?.visible === true,
     notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
     animating: (id: string) => byId(id)?.getAnimations({ subtree: true }).length ?? 0,
-    dressing: (): Dressing => {
+    dressing: (pictures: string[]): Dressing => {
       const walls = se().services.collisionLayer();
       const rows: string[] = [];
       for (let y = 0; walls && y < walls.rows; y++) {
@@ -219,10 +219,11 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
         }
         rows.push(row);
       }
+      // an image layer draws a loaded picture: named by the first of `pictures` that is that picture
       const layers: Record<string, string> = {};
       for (const child of q.world().getChildren()) {
-        const src = child.image?.src;
-        if (typeof child.name === "string" && typeof src === "string") layers[child.name] = decodeURIComponent(src).replace(/^.*\/|\.\w+$/g, "");
+        if (typeof child.name !== "string" || !child.image || child.renderable) continue;
+        layers[child.name] = pictures.find((name) => q.getImage(name) === child.image) ?? "?";
       }
       const figures = Object.entries(se().sprite as Record<string, any>)
         .map(([id, sprite]) => `${id} ${Math.floor(sprite.pos.x / 32)},${Math.floor(sprite.pos.y / 32)}${sprite.visible ? "" : " hidden"}`)
@@ -340,9 +341,12 @@ export class Player {
     return this.page.evaluate(() => (window as any).qmKit.panel());
   }
 
-  /** How the scene is dressed now (compare a scene before a save and after its restore). */
-  dressing(): Promise<Dressing> {
-    return this.page.evaluate(() => (window as any).qmKit.dressing());
+  /**
+   * How the scene is dressed now (compare a scene before a save and after its restore); the image
+   * layers' pictures are named from `pictures`.
+   */
+  dressing(pictures: string[] = []): Promise<Dressing> {
+    return this.page.evaluate((names) => (window as any).qmKit.dressing(names), pictures);
   }
 
   /** Whether a story sprite is shown. */
