@@ -5,6 +5,9 @@
 import { expect, test } from "@playwright/test";
 import { mazeCells } from "../../tools/maps/fixed_maps";
 import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
+import { HINT_GHOST } from "../../www/game/checkpoints/states/places/cave/map_cave_map";
+import { HINT_ENDING, HINT_JOURNAL } from "../../www/game/checkpoints/states/places/cave/map_cave_stairs";
+import { HINT_WOLF } from "../../www/game/checkpoints/states/places/cave2/map_cave_entrance_2";
 import { type Dressing, Player, type ShownPanel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -168,6 +171,13 @@ const mazeCell = (player: Player) =>
 const texts = (panels: ShownPanel[]) => panels.map((p) => p.text);
 const itemText = (id: string) => ITEMS.find((item) => item.id === id)!.text;
 
+/** The current hint, bought from the pause menu (free in the emulator): answers its text, which fits its panel. */
+async function hint(player: Player): Promise<string> {
+  const shown = (await player.buyHint()).at(-1)!;
+  expect(shown.overflow).toBeLessThanOrEqual(0);
+  return shown.text.replace(/^HINT:\s?/, "");
+}
+
 /** Looks at what she faces `times` times; answers the panels read. */
 async function look(player: Player, times: number): Promise<ShownPanel[]> {
   const read: ShownPanel[] = [];
@@ -251,6 +261,7 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   expect(texts(await player.untilControl())).toEqual([itemText("medallion")]);
   await walkMaze(player, "R");
   expect((await player.dressing()).figures).toEqual(expect.arrayContaining(["Bride_Ghost 8,4", "Bride_Ghost_Blocker 7,3"]));
+  expect(await hint(player)).toBe(HINT_GHOST);
   await player.walkTo("right", 6, 4);
   await page.screenshot({ path: "test-results/caves-bride-ghost.png" });
   expect(await player.bump("right")).toBe("Bride_Ghost_In_Front");
@@ -269,6 +280,7 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   const shed = await player.state();
   expect([shed.map, shed.hero, shed.music]).toEqual(["Garden_House", { x: 8, y: 13, direction: "down" }, "sound_design_texture_soundscape_ghost_story"]);
   expect(await player.score()).toBe("215 of 215");
+  expect(await hint(player)).toBe(HINT_ENDING);
 
   // through the back garden and the lobby to the hosts' door, and on to the end
   await player.walkTo("down", 8, 15);
@@ -353,10 +365,14 @@ const DEATHS: { name: string; game: Record<string, unknown>; meet: (player: Play
     story: "Killed_By_Bride_Ghost",
   },
   {
-    name: "a step off the stairs",
-    game: pastTheTemple(["seenBrideGhostOnce", "giveMedaillonToBride", "seenCaveStairs"], { medallion: null }, onTheStairs),
+    name: "a step off the stairs, once the trap door has refused her",
+    game: pastTheTemple(["seenBrideGhostOnce", "giveMedaillonToBride", "seenCaveStairs"], { medallion: null, journal: null }, onTheStairs),
     meet: async (player) => {
-      await player.walkTo("up", 8, 12);
+      await player.walkTo("up", 8, 1);
+      expect(await player.bump("up")).toBe("notifyPlayer");
+      expect(texts(await player.untilControl())).toEqual(["You try to open the trap door but it just won't budge!"]);
+      expect(await hint(player)).toBe(HINT_JOURNAL);
+      await player.walkTo("down", 8, 12);
       return player.bump("left");
     },
     story: "Fall_Down_To_Death",
@@ -466,5 +482,47 @@ test("a game saved in Room 102 is restored into the room, cell and facing, the r
   await player.openMenu();
   expect(await player.inventory()).toContain("medallion");
   expect(await player.score()).toBe("65 of 215");
+  expect(player.errors).toEqual([]);
+});
+
+test("the second cave: its lit hall on the first visit with the wolf's hint, its tunnel, and the way back to the forest", async ({ page }) => {
+  const mouth = atTheCaveMouth();
+  const acts = BEFORE_THE_CAVES.filter((act) => !["seenCave2EntranceOnce", "seenCampFire", "seenCave1Once", "moveCaveBoulder"].includes(act));
+  const player = await continueFrom(page, {
+    ...mouth,
+    numEnemiesKilled: 100,
+    global: Object.fromEntries(acts.map((act) => [`hasDone@${act}`, true])),
+    items: { ...(mouth.items as object), flashlight: undefined, old_book: true, medallion: true },
+    enterTo: "Forest_2_Cave2",
+    enterFrom: "forest",
+    mainSprite: { x: 8, y: 7, direction: "up" },
+    session: {
+      originalMapLoadId: "Forest_2_Cave2",
+      currentLevelLoadId: "Forest_2_Cave2",
+      currentPreloadId: "Forest",
+      finalMapLoadId: "Forest",
+      originalLoadLevelMap: "Forest_2_Cave2",
+      finalLoadLevelMap: "Forest_Cave_2",
+    },
+  });
+  await player.walkTo("up", 8, 3);
+  await player.bump("up");
+  expect((await player.untilControl()).map((p) => p.header)).toEqual(["JANE :"]);
+  const hall = await player.state();
+  expect([hall.map, hall.hero, await player.score()]).toEqual(["Cave_Entrance_2", { x: 8, y: 7, direction: "up" }, "103 of 215"]);
+  await page.screenshot({ path: "test-results/caves-second-hall.png" });
+  expect(await hint(player)).toBe(HINT_WOLF);
+
+  // into its tunnel and straight back out, then down to the forest
+  await player.walkTo("up", 8, 2);
+  await player.bump("up");
+  await player.untilControl();
+  expect([(await player.state()).map, await player.hero()]).toEqual(["maptile", { x: 8, y: 7, direction: "up" }]);
+  await walkMaze(player, "D");
+  expect([(await player.state()).map, await player.hero()]).toEqual(["Cave_Entrance_2", { x: 8, y: 2, direction: "down" }]);
+  await player.walkTo("down", 8, 7);
+  await player.bump("down");
+  await player.untilControl();
+  expect([(await player.state()).map, await player.hero(), await player.score()]).toEqual(["Forest_Cave_2", { x: 8, y: 3, direction: "down" }, "103 of 215"]);
   expect(player.errors).toEqual([]);
 });
