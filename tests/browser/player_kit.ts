@@ -420,13 +420,20 @@ export class Player {
     const answers = [...(options.answers ?? [])];
     const read: ShownPanel[] = [];
     let used = 0;
+    let lookedAgain = false;
     for (;;) {
       const r = await this.run(frames - used, goal);
       used += r.frames;
       if (r.why === "goal") {
         if (answers.length > 0) throw new Error(`The story ended with answers left over: ${answers.join(", ")}`);
-        return read;
+        // a re-initialised state goes on with its story once its module has answered: the goal holds
+        // only if it still does after the page's turn, with no frame stepped in between
+        if (lookedAgain && r.frames === 0) return read;
+        lookedAgain = true;
+        await pageTime(this.page);
+        continue;
       }
+      lookedAgain = false;
       this.checkBound(r, used, frames, goal === "control" ? "did not hand the heroine to the player" : "did not end");
       if (r.why === "panel" && r.panel) {
         const seen = r.panel;
