@@ -82,15 +82,8 @@ async function route(p: Player, moves: Direction[]): Promise<void> {
   for (const move of moves) await leaveRoom(p, move);
 }
 
-/** Steps until a story runs after she has come into a scene; answers its id (the arrival's own stories skipped). */
-async function storyStarts(p: Player, frames = 600): Promise<string> {
-  for (let used = 0; used < frames; used++) {
-    const { story } = await p.state();
-    if (story && !["locationNextScene", "maptile", "StartState"].includes(story)) return story;
-    await p.step(1);
-  }
-  throw new Error(`No story started in ${frames} frames`);
-}
+/** The first story after her arrival in a maze room, the arrival's own passed over. */
+const storyStarts = (p: Player) => p.storyStarts(600, ["locationNextScene", "maptile", "StartState"]);
 
 const mazeCell = (page: Page) => page.evaluate(() => {
   const at = (window as any).qmEngine.appConfig.data.variables.mapLocation;
