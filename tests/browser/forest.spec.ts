@@ -188,7 +188,7 @@ test.describe("the forest cave's mouth, the boulder gone", () => {
 });
 
 test.describe("a death in the forest leads to the game-over screen and back to the main menu", () => {
-  const deaths: [name: string, save: Record<string, unknown>, map: string, toDeath: (p: Player) => Promise<string>][] = [
+  const deaths: [name: string, save: Record<string, unknown>, map: string, toDeath: (p: Player) => Promise<string | null>][] = [
     [
       "the wolf, met without a steak",
       forestSave({ room: [6, 3] }, [8, 4, "right"], [], ["willStartToInvestigate", "seenForestOnce"]),
