@@ -48,7 +48,7 @@ test("new game reaches the front garden with the heroine on her cell, and doors 
   await start.tap(); // a second quick tap starts no second game
   await player.untilControl({ answers: ["No", "Easy"] });
   const garden = await player.state();
-  expect([garden.map, garden.hero]).toMatchObject(["Front_Garden", { x: 21, y: 26 }]);
+  expect([garden.map, garden.hero]).toEqual(["Front_Garden", { x: 21, y: 26, direction: "up" }]);
   expect(garden.shown.divControls).toBe(true);
   const started = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables);
   expect(started).toMatchObject({ numEnemiesKilled: 0, numTotalEnemies: 215, stateCode: 0, enterTo: "", enterFrom: "" });

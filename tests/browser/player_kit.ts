@@ -14,7 +14,7 @@ export interface PlayState {
   screen: Screen | null;
   map: string | null;
   /** cells: the pixel position divided by 32, rounded down */
-  hero: { x: number; y: number; direction: string } | null;
+  hero: { x: number; y: number; direction: string | null } | null;
   /** the running story's id, or null in game mode */
   story: string | null;
   mode: string | null;
@@ -37,6 +37,11 @@ export interface ShownPanel {
   text: string;
   /** a choice's options in the order the player browsed them */
   options?: string[];
+  /**
+   * CSS pixels by which the panel's rendered text runs past its content box, or the panel past the
+   * screen, on the edge where that is most (0 or less: it fits)
+   */
+  overflow: number;
 }
 
 /** How a run through the story goes on. */
@@ -82,9 +87,31 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     return !!el && getComputedStyle(el).display !== "none" && Number(getComputedStyle(el).opacity) > 0.99;
   };
   const screens: Record<number, string> = { [q.STATE.MENU]: "MENU", [q.STATE.PLAY]: "PLAY", [q.STATE.GAMEOVER]: "GAMEOVER", [q.STATE.GAME_END]: "GAME_END" };
-  const text = (id: string) => (byId(id)?.textContent ?? "").replace(/\s+/g, " ").trim();
+  // as shown: a line break reads as one
+  const text = (id: string) =>
+    (byId(id)?.innerText ?? "")
+      .replace(/[ \t]+/g, " ")
+      .replace(/ ?\n ?/g, "\n")
+      .trim();
   // a panel is ready when its fade is over and the continue icon shows (a choice: once faded in)
   const settled = (el: HTMLElement) => el.style.display !== "none" && el.style.opacity === "" && el.getAnimations().length === 0;
+  const overflow = (el: HTMLElement, textId: string): number => {
+    const screen = byId("divStory")!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const px = (v: string) => Number.parseFloat(v);
+    const textEl = byId(textId)!;
+    const range = document.createRange();
+    range.selectNodeContents(textEl);
+    const glyphs = range.getBoundingClientRect();
+    return Math.max(
+      glyphs.right - (box.right - px(style.borderRightWidth) - px(style.paddingRight)),
+      glyphs.bottom - (box.bottom - px(style.borderBottomWidth) - px(style.paddingBottom)),
+      textEl.scrollWidth - textEl.clientWidth,
+      box.right - screen.right,
+      box.bottom - screen.bottom,
+    );
+  };
   const panel = (): (ShownPanel & { ready: boolean }) | null => {
     for (const [id, kind] of [
       ["newDialogNarration", "narration"],
@@ -94,20 +121,24 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
       const el = byId(id)!;
       if (el.style.display === "none") continue;
       const ready = settled(el) && (kind === "choice" || el.style.backgroundImage.includes("icon_continue"));
-      if (kind === "narration") return { kind, className: el.className, header: null, text: text("newDialogNarrationText"), ready };
-      if (kind === "speaker") return { kind, className: el.className, header: text("newDialogSpriteName"), text: text("newDialogSpriteText"), ready };
-      return { kind, className: el.className, header: text("newDialogChoiceText"), text: text("newDialogChoice_SelectedTxt"), ready };
+      const textId = { narration: "newDialogNarrationText", speaker: "newDialogSpriteText", choice: "newDialogChoice_SelectedBtn" }[kind];
+      const seen = { kind, className: el.className, text: text(textId), ready, overflow: overflow(el, textId) };
+      if (kind === "narration") return { ...seen, header: null };
+      return { ...seen, header: text(kind === "speaker" ? "newDialogSpriteName" : "newDialogChoiceText") };
     }
     return null;
   };
   const se = () => d.StoryEngine;
+  // as the player sees her: the playing animation's direction (her own record follows it only in game mode)
+  const facing = (sprite: any): string | null =>
+    /(up|down|left|right)$/.exec(sprite.currentAnimation?.() ?? "")?.[1] ?? sprite.getCurrentDirection();
   const state = (): PlayState => {
     const hero = se().sprite.Main;
     const sound = c.getGameSound();
     return {
       screen: (screens[q.state()] ?? null) as Screen | null,
       map: d.finalLoadLevelMap ?? null,
-      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: hero.getCurrentDirection() } : null,
+      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: facing(hero) } : null,
       story: se().active ? se().storyId : null,
       mode: d.hud?.data?.currentMode ?? null,
       paused: d.gameIsPaused === true,
@@ -476,7 +507,7 @@ export class Player {
           const answer = answers.shift();
           if (answer === undefined) throw new Error(`The story "${r.story}" asks "${seen.header}" and the run has no answer left`);
           await options.onPanel?.(seen);
-          const chosen = await this.choose(answer, r.story);
+          const chosen = await this.answer(answer, r.story);
           Object.assign(seen, chosen);
         } else {
           await options.onPanel?.(seen);
@@ -492,7 +523,7 @@ export class Player {
   }
 
   /** Browses the open choice with the right arrow until the answer shows, then confirms it with the action key. */
-  private async choose(answer: string | RegExp, story: string | null): Promise<{ text: string; options: string[] }> {
+  async answer(answer: string | RegExp, story: string | null = null): Promise<{ text: string; options: string[] }> {
     const matches = (text: string) => (typeof answer === "string" ? text === answer || text.startsWith(`${answer} `) : answer.test(text));
     const options: string[] = [];
     for (;;) {
@@ -588,9 +619,9 @@ export class Player {
   }
 
   /** The hints entry, then the offer answered ("YES" buys); answers the panels read. */
-  async buyHint(answer: string | RegExp = /^YES, and remove/): Promise<ShownPanel[]> {
+  async buyHint(answer: string | RegExp = /^YES, and remove/, options: Omit<PlayOptions, "answers"> = {}): Promise<ShownPanel[]> {
     await this.useItem("hints");
-    return this.untilControl({ answers: [answer] });
+    return this.untilControl({ ...options, answers: [answer] });
   }
 
   /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
