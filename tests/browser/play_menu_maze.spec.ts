@@ -7,17 +7,31 @@ import { CAVE_ROWS } from "../../www/game/checkpoints/maps/map_cave_rows";
 import { FOREST_ROWS } from "../../www/game/checkpoints/maps/map_forest_rows";
 import { HOTEL_ROWS } from "../../www/game/checkpoints/maps/map_hotel_rows";
 import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
-import { afterFrames, boot, bump, menuClosed, openPauseMenu, saveIntoSlot, settle, state, step, walkTo, watch } from "./play_driver";
+import { Player } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
 const LEVELS_KEY = "VeskQuillmerePart2-file@gameLevels.txt";
 
-async function newGame(page: Page) {
-  await boot(page);
-  await settle(page, "MENU");
-  await page.locator("#button_start_game").tap();
-  return settle(page, "PLAY", "Front_Garden");
+/** A new game through its opening (no tutorial, the easy level) to the first free move in the front garden. */
+async function newGame(page: Page): Promise<Player> {
+  const player = await Player.boot(page);
+  await player.settle("MENU");
+  await player.newGame();
+  await player.untilControl({ answers: ["No", "Easy"] });
+  return player;
+}
+
+/** Steps `n` frames, then reads: for polling what the page shows frame by frame. */
+async function afterFrames<T>(player: Player, n: number, read: () => Promise<T>): Promise<T> {
+  await player.step(n);
+  return read();
+}
+
+/** Waits for the pause menu to close, then lets the controls come back (they release every key). */
+async function menuClosed(player: Player): Promise<void> {
+  await expect(player.page.locator("#divMenu")).toBeHidden();
+  await player.step(2);
 }
 
 /** The saved variables of a slot as the data file holds them. */
@@ -27,15 +41,13 @@ const storedSlot = (page: Page, id: string) =>
 const narration = (page: Page) => page.locator("#newDialogNarration");
 
 test("a save that cannot be written is told; the menu stays on the slots and the earlier save is kept", async ({ page }) => {
-  const errors = watch(page);
-  await newGame(page);
-  await walkTo(page, "up", 21, 20);
-  await openPauseMenu(page);
-  await saveIntoSlot(page, 0);
-  await menuClosed(page);
+  const player = await newGame(page);
+  await player.walkTo("up", 21, 20);
+  await player.saveInSlot(1);
+  await menuClosed(player);
   expect((await storedSlot(page, "8.0")).mainSprite).toEqual({ x: 21, y: 20, direction: "up" });
 
-  await walkTo(page, "up", 21, 17);
+  await player.walkTo("up", 21, 17);
   // the phone's storage is full from now on
   await page.evaluate((key) => {
     const write = Storage.prototype.setItem;
@@ -44,9 +56,9 @@ test("a save that cannot be written is told; the menu stays on the slots and the
       write.call(this, name, value);
     };
   }, LEVELS_KEY);
-  await openPauseMenu(page);
+  await player.openMenu();
   const slot = await page.locator("#savedSession0").textContent();
-  await saveIntoSlot(page, 0); // used: the question is answered yes
+  await player.saveInSlot(1); // used: the question is answered yes
   await expect(page.locator("#divLoadingText")).toHaveText("Sorry, your game could not be saved");
   await expect(page.locator("#divLoader")).toBeVisible();
   await expect(page.locator("#gameSavedSessionsMenuContent")).toBeVisible();
@@ -55,20 +67,19 @@ test("a save that cannot be written is told; the menu stays on the slots and the
   expect((await storedSlot(page, "8.0")).mainSprite).toEqual({ x: 21, y: 20, direction: "up" });
   // cancel leads back into the game
   await page.locator("#menuBtn_Continue").tap();
-  await menuClosed(page);
-  expect(errors).toEqual([]);
+  await menuClosed(player);
+  expect(player.errors).toEqual([]);
 });
 
 test("an item is used from the inventory, and a hint is bought with the hints entry", async ({ page }) => {
-  const errors = watch(page);
-  await newGame(page);
+  const player = await newGame(page);
   await page.evaluate(() => {
     const g = (window as any).qmEngine.appConfig.data.appGame;
     g.addInventoryItem("rope");
     g.addInventoryItem("flashlight");
     g.setLevelHint("Have a look around the garden first.", 0);
   });
-  await openPauseMenu(page);
+  await player.openMenu();
   await expect(page.locator("#divInventoryTitle")).toHaveText("Choose an item");
   const pictures = await page.evaluate(() =>
     [0, 1, 2, 3].map((i) => /inventory\/(\w+)\.png/.exec(document.querySelector<HTMLElement>(`#inventoryItem${i} h3`)!.style.backgroundImage)?.[1] ?? null),
@@ -77,37 +88,35 @@ test("an item is used from the inventory, and a hint is bought with the hints en
   await page.screenshot({ path: "test-results/play-inventory.png" });
 
   await page.locator("#inventoryItem1").tap();
-  await step(page, 3); // a cell acts 100 ms after its tap
+  await player.step(3); // a cell acts 100 ms after its tap
   await expect(page.locator("#inventoryItemTxt")).toHaveText("Some rope");
   await expect(page.locator("#inventoryItemUseLabel")).toHaveText("use it");
   await page.locator("#inventoryItemUse").tap();
-  await menuClosed(page);
-  await expect.poll(() => afterFrames(page, 2, () => narration(page).isVisible())).toBe(true);
+  await menuClosed(player);
+  await expect.poll(() => afterFrames(player, 2, () => narration(page).isVisible())).toBe(true);
   await expect(page.locator("#newDialogNarrationText")).toContainText("A sturdy rope.");
   await page.screenshot({ path: "test-results/play-item-used.png" });
-  await expect.poll(() => afterFrames(page, 10, () => narration(page).evaluate((el) => getComputedStyle(el).backgroundImage))).toContain("icon_continue");
-  await page.keyboard.down("Space");
-  await step(page, 1);
-  await page.keyboard.up("Space");
-  await expect.poll(() => afterFrames(page, 2, async () => (await state(page)).settled)).toBe(true);
+  await expect.poll(() => afterFrames(player, 10, () => narration(page).evaluate((el) => getComputedStyle(el).backgroundImage))).toContain("icon_continue");
+  await player.action();
+  await player.untilControl();
 
-  await openPauseMenu(page);
+  await player.openMenu();
   await page.locator("#inventoryItem0").tap();
-  await step(page, 3);
+  await player.step(3);
   await expect(page.locator("#inventoryItemTxt")).toHaveText("game hints");
   await page.locator("#inventoryItemUse").tap();
   const question = page.locator("#newDialogChoiceText");
-  await expect.poll(() => afterFrames(page, 5, () => question.isVisible())).toBe(true);
+  await expect.poll(() => afterFrames(player, 5, () => question.isVisible())).toBe(true);
   await expect(question).toHaveText("Would you like to receive the next hint? (cost:0 points)");
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("NO, nevermind");
   await page.locator("#newDialogChoice_RightBtn").tap();
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("YES, and remove 0 points from my score");
   await page.screenshot({ path: "test-results/play-hint-offer.png" });
   await page.locator("#newDialogChoice_SelectedBtn").tap();
-  await expect.poll(() => afterFrames(page, 2, () => page.locator("#newDialogNarrationText").textContent())).toBe("HINT:Have a look around the garden first.");
+  await expect.poll(() => afterFrames(player, 2, () => page.locator("#newDialogNarrationText").textContent())).toBe("HINT:Have a look around the garden first.");
   await page.screenshot({ path: "test-results/play-hint.png" });
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.levelLastHint)).toBe("Have a look around the garden first.");
-  expect(errors).toEqual([]);
+  expect(player.errors).toEqual([]);
 });
 
 /** The room as the player sees it: each side picture, and which arms are walled off at the centre. */
@@ -128,28 +137,27 @@ const room = (page: Page) =>
   });
 
 /** The next room has settled; her facing is read back on her first frame of play. */
-async function nextRoom(page: Page) {
-  await settle(page, "PLAY", "maptile");
-  await step(page, 1);
-  return state(page);
+async function nextRoom(player: Player) {
+  await player.settle("PLAY", "maptile");
+  await player.step(1);
+  return player.state();
 }
 
 test("the forest maze: through the road's way in, then three rooms, each dressed as its cell says", async ({ page }) => {
-  const errors = watch(page);
-  await newGame(page);
+  const player = await newGame(page);
   // the story's way into the forest
   await page.evaluate(() => {
     const game = (window as any).qmEngine.appConfig.data.appGame;
     game.setHasDoneThis("willStartToInvestigate");
     game.nextPart("Hotel_2_Forest", { to: "forest", from: "hotel" });
   });
-  const road = await settle(page, "PLAY", "Forest_Road");
-  await walkTo(page, "right", 25, road.hero!.y);
-  await walkTo(page, "up", 25, 2);
-  await bump(page, "up");
+  const road = await player.settle("PLAY", "Forest_Road");
+  await player.walkTo("right", 25, road.hero!.y);
+  await player.walkTo("up", 25, 2);
+  await player.bump("up");
 
   // (3, 7) "tb": in front of the bottom arm she came in by, facing up
-  const first = await nextRoom(page);
+  const first = await nextRoom(player);
   expect(first.hero).toEqual({ x: 8, y: 7, direction: "up" });
   expect(await room(page)).toEqual({
     cell: [3, 7],
@@ -159,9 +167,9 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
   await page.screenshot({ path: "test-results/play-maze-1.png" });
 
   // up into (3, 6) "tbr"
-  await walkTo(page, "up", 8, 1);
-  await bump(page, "up");
-  const second = await nextRoom(page);
+  await player.walkTo("up", 8, 1);
+  await player.bump("up");
+  const second = await nextRoom(player);
   expect(second.hero).toEqual({ x: 8, y: 7, direction: "up" });
   expect(await room(page)).toEqual({
     cell: [3, 6],
@@ -171,10 +179,10 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
   await page.screenshot({ path: "test-results/play-maze-2.png" });
 
   // right along row 5 into (4, 6) "lr", arriving on row 5
-  await walkTo(page, "up", 8, 5);
-  await walkTo(page, "right", 15, 5);
-  await bump(page, "right");
-  const third = await nextRoom(page);
+  await player.walkTo("up", 8, 5);
+  await player.walkTo("right", 15, 5);
+  await player.bump("right");
+  const third = await nextRoom(player);
   expect(third.hero).toEqual({ x: 1, y: 5, direction: "right" });
   expect(await room(page)).toEqual({
     cell: [4, 6],
@@ -182,7 +190,7 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
     closed: { left: false, right: false, top: true, bottom: true },
   });
   await page.screenshot({ path: "test-results/play-maze-3.png" });
-  expect(errors).toEqual([]);
+  expect(player.errors).toEqual([]);
 });
 
 test("every look-at line and every item's remark fits the notice box above the screen's bottom edge", async ({ page }) => {

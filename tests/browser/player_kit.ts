@@ -56,6 +56,8 @@ export interface PlayOptions {
 
 const KEY: Record<Direction | "action", string> = { up: "ArrowUp", down: "ArrowDown", left: "ArrowLeft", right: "ArrowRight", action: " " };
 const DEFAULT_FRAMES = 20000;
+/** ms a tap of the kit may wait for its element before it fails */
+const TAP_MS = 5000;
 /** frames a panel may stay unready within one page call before the page is given real time */
 const PANEL_WAIT_FRAMES = 3;
 /** frames one page call steps at most before the page has its turn */
@@ -379,6 +381,7 @@ export class Player {
   async walk(direction: Direction, cells: number, frames = 600): Promise<PlayState["hero"]> {
     const start = await this.hero();
     if (!start) throw new Error("There is no heroine to walk");
+    if (cells === 0) return this.turn(direction, frames);
     const horizontal = direction === "left" || direction === "right";
     const sign = direction === "left" || direction === "up" ? -1 : 1;
     const goal = { x: start.x + (horizontal ? sign * cells : 0), y: start.y + (horizontal ? 0 : sign * cells) };
@@ -394,6 +397,18 @@ export class Player {
     }
     if (setOff >= 0 && (await until(null, frames - setOff)) >= 0) return this.hero();
     throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
+  }
+
+  /** A press of an arrow, held across a frame: she turns that way where she stands. */
+  async turn(direction: Direction, frames = 60): Promise<PlayState["hero"]> {
+    await this.hold(direction);
+    for (let used = 0; used < frames; used++) {
+      const hero = await this.hero();
+      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
+      if (hero?.direction === direction && w.action === "stand") return hero;
+      await this.step(1);
+    }
+    throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
   }
 
   /** Walks in one direction until she stands on the cell (x, y). */
@@ -542,7 +557,7 @@ export class Player {
 
   /** From the main menu: "new game", then frames until the play screen has started its first story or given control. */
   async newGame(frames = 3000): Promise<PlayState> {
-    await this.page.locator("#button_start_game").tap();
+    await this.page.locator("#button_start_game").tap({ timeout: TAP_MS });
     for (let used = 0; used < frames; used += 2) {
       await this.step(2);
       const s = await this.state();
@@ -554,19 +569,30 @@ export class Player {
 
   /** From the main menu: "continue game" and the slot (1 to 16) of a saved game. */
   async continueGame(slot: number): Promise<void> {
-    await this.page.locator("#button_load_game").tap();
+    await this.page.locator("#button_load_game").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
-    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
   }
 
-  /** Pages the slot list down by its arrow until slot n is among the four shown. */
+  /** Pages the slot list by its arrows until slot n (1 to 16) stands inside the list's window. */
   private async showSlot(slot: number): Promise<void> {
     await this.page.locator("#gameSavedSessionsMenuContent").waitFor({ state: "visible" });
     await this.menuQuiet();
-    for (let page = 0; page < Math.floor((slot - 1) / 4); page++) {
-      await this.page.locator("#saveSessionGoDown").tap();
+    await this.pageTo(`#savedSession${slot - 1}`, "#divSavedSessionList", "y", ["#saveSessionGoUp", "#saveSessionGoDown"]);
+  }
+
+  /** Taps a panel's arrows (back, on) until the cell stands inside the panel's window along the axis. */
+  private async pageTo(cell: string, windowSelector: string, axis: "x" | "y", [back, on]: [string, string]): Promise<void> {
+    for (let taps = 0; taps < 8; taps++) {
+      const [box, frame] = await Promise.all([this.page.locator(cell).boundingBox(), this.page.locator(windowSelector).boundingBox()]);
+      if (!box || !frame) throw new Error(`${cell} or ${windowSelector} is not on the screen`);
+      const size = axis === "x" ? "width" : "height";
+      const arrow = box[axis] < frame[axis] - 1 ? back : box[axis] + box[size] > frame[axis] + frame[size] + 1 ? on : null;
+      if (!arrow) return;
+      await this.page.locator(arrow).tap({ timeout: TAP_MS });
       await this.menuQuiet();
     }
+    throw new Error(`${cell} did not come into ${windowSelector}`);
   }
 
   /** Steps frames until the pause menu's moves (its wiggle, a page move) have ended. */
@@ -604,18 +630,15 @@ export class Player {
     const cells = await this.inventory();
     const idx = cells.indexOf(item);
     if (idx < 0) throw new Error(`The inventory shows no ${item}: ${cells.join(", ")}`);
-    for (let page = 0; page < Math.floor(idx / 5); page++) {
-      await this.page.locator("#inventoryItemGoRight").tap();
-      await this.menuQuiet();
-    }
-    await this.page.locator(`#inventoryItem${idx}`).tap();
+    await this.pageTo(`#inventoryItem${idx}`, "#divInventoryList", "x", ["#inventoryItemGoLeft", "#inventoryItemGoRight"]);
+    await this.page.locator(`#inventoryItem${idx}`).tap({ timeout: TAP_MS });
     const use = this.page.locator("#inventoryItemUse");
     for (let used = 0; !(await use.isVisible()); used++) {
       if (used > 60) throw new Error(`The use button did not show for ${item}`);
       await this.step(1);
       await pageTime(this.page);
     }
-    await use.tap();
+    await use.tap({ timeout: TAP_MS });
   }
 
   /** The hints entry, then the offer answered ("YES" buys); answers the panels read. */
@@ -627,9 +650,9 @@ export class Player {
   /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
   async saveInSlot(slot: number): Promise<void> {
     if (!(await this.page.locator("#divMenu").isVisible())) await this.openMenu();
-    await this.page.locator("#menuBtn_Replay").tap();
+    await this.page.locator("#menuBtn_Replay").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
-    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
     await this.menuQuiet();
   }
 }

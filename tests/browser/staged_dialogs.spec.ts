@@ -39,8 +39,7 @@ test("the check-in: Thomas appears at the piano's tune, takes Jane to the counte
   await player.untilControl();
   await player.walkTo("up", 20, 17);
   await player.walkTo("left", 17, 17);
-  await player.hold("up", 6); // she turns to the piano
-  expect(await player.hero()).toEqual({ x: 17, y: 17, direction: "up" });
+  expect(await player.turn("up")).toEqual({ x: 17, y: 17, direction: "up" }); // to the piano
 
   // the piano's story as its caller has it: Thomas comes hidden, then the dialog
   await page.evaluate(() => {
