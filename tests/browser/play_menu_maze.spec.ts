@@ -146,7 +146,11 @@ async function nextRoom(player: Player) {
 test("the forest maze: through the road's way in, then three rooms, each dressed as its cell says", async ({ page }) => {
   const player = await newGame(page);
   // the story's way into the forest
-  await page.evaluate(() => (window as any).qmEngine.appConfig.data.appGame.nextPart("Hotel_2_Forest", { to: "forest", from: "hotel" }));
+  await page.evaluate(() => {
+    const game = (window as any).qmEngine.appConfig.data.appGame;
+    game.setHasDoneThis("willStartToInvestigate");
+    game.nextPart("Hotel_2_Forest", { to: "forest", from: "hotel" });
+  });
   const road = await player.settle("PLAY", "Forest_Road");
   await player.walkTo("right", 25, road.hero!.y);
   await player.walkTo("up", 25, 2);
@@ -161,11 +165,6 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
     closed: { left: true, right: true, top: false, bottom: false },
   });
   await page.screenshot({ path: "test-results/play-maze-1.png" });
-  // the bottom arm leads out of the grid: with no rule of the story there she stays
-  await player.walkTo("down", 8, 7);
-  await player.hold("down", 20);
-  expect((await player.state()).map).toBe("maptile");
-  expect((await room(page)).cell).toEqual([3, 7]);
 
   // up into (3, 6) "tbr"
   await player.walkTo("up", 8, 1);

@@ -1,6 +1,6 @@
-// A forest scene for the place scripts in Node: the real defaults, location runtime and story state
-// over the recording story engine, an inventory and hint slot in the game-state record, dialogs and
-// moves that write themselves down, and the heroine on a cell.
+// A forest scene for the place scripts in Node: the real defaults (with the item table and the
+// inventory), location runtime and story state over the recording story engine, notices, dialogs and
+// moves to other scenes that write themselves down, and the heroine on a cell.
 
 import { vi } from "vitest";
 import { appConfig } from "../../../../../../../www/game/config";
