@@ -11,16 +11,6 @@ import {
   vars,
 } from "../../../shared/script_context";
 
-declare module "../../../../../src/game/game_contracts" {
-  interface PlayRuntimeOps {
-    addInventoryItem(id: string): void;
-    hasInventoryItem(id: string): boolean;
-    hasNotInventoryItem(id: string): boolean;
-    removeInventoryItem(id: string): void;
-    setLevelHint(text: string, cost: number): void;
-  }
-}
-
 /** The key of the look counters in the game-state record. */
 export const COUNTERS = "lookCounts";
 /** ms of the reveal that opens every place intro */
