@@ -48,7 +48,7 @@ test("new game reaches the front garden with the heroine on her cell, and doors 
   await start.tap(); // a second quick tap starts no second game
   await player.untilControl({ answers: ["No", "Easy"] });
   const garden = await player.state();
-  expect([garden.map, garden.hero]).toMatchObject(["Front_Garden", { x: 21, y: 26 }]);
+  expect([garden.map, garden.hero]).toEqual(["Front_Garden", { x: 21, y: 26, direction: "up" }]);
   expect(garden.shown.divControls).toBe(true);
   const started = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables);
   expect(started).toMatchObject({ numEnemiesKilled: 0, numTotalEnemies: 215, stateCode: 0, enterTo: "", enterFrom: "" });
@@ -84,12 +84,9 @@ test("a game saved in the lobby is continued from the main menu after a reload, 
   await player.untilControl();
   await player.walkTo("up", 20, 18);
   await player.walkTo("left", 18, 18);
-  // the in-game save writes her cell and facing into the record and the record into slot 4
-  await page.evaluate(() => {
-    const c = (window as any).qmEngine.appConfig;
-    c.data.variables.mainSprite = { x: 18, y: 18, direction: "left" };
-    c.getGameLevels().saveGameLevel(8, 3);
-  });
+  // the pause menu's save writes her cell and facing into the record and the record into slot 4
+  await player.saveInSlot(4);
+  await expect(page.locator("#divMenu")).toBeHidden();
 
   await player.reload();
   await player.settle("MENU");

@@ -14,7 +14,7 @@ export interface PlayState {
   screen: Screen | null;
   map: string | null;
   /** cells: the pixel position divided by 32, rounded down */
-  hero: { x: number; y: number; direction: string } | null;
+  hero: { x: number; y: number; direction: string | null } | null;
   /** the running story's id, or null in game mode */
   story: string | null;
   mode: string | null;
@@ -37,6 +37,11 @@ export interface ShownPanel {
   text: string;
   /** a choice's options in the order the player browsed them */
   options?: string[];
+  /**
+   * CSS pixels by which the panel's rendered text runs past its content box, or the panel past the
+   * screen, on the edge where that is most (0 or less: it fits)
+   */
+  overflow: number;
 }
 
 /** How a run through the story goes on. */
@@ -51,6 +56,8 @@ export interface PlayOptions {
 
 const KEY: Record<Direction | "action", string> = { up: "ArrowUp", down: "ArrowDown", left: "ArrowLeft", right: "ArrowRight", action: " " };
 const DEFAULT_FRAMES = 20000;
+/** ms a tap of the kit may wait for its element before it fails */
+const TAP_MS = 5000;
 /** frames a panel may stay unready within one page call before the page is given real time */
 const PANEL_WAIT_FRAMES = 3;
 /** frames one page call steps at most before the page has its turn */
@@ -82,9 +89,31 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     return !!el && getComputedStyle(el).display !== "none" && Number(getComputedStyle(el).opacity) > 0.99;
   };
   const screens: Record<number, string> = { [q.STATE.MENU]: "MENU", [q.STATE.PLAY]: "PLAY", [q.STATE.GAMEOVER]: "GAMEOVER", [q.STATE.GAME_END]: "GAME_END" };
-  const text = (id: string) => (byId(id)?.textContent ?? "").replace(/\s+/g, " ").trim();
+  // as shown: a line break reads as one
+  const text = (id: string) =>
+    (byId(id)?.innerText ?? "")
+      .replace(/[ \t]+/g, " ")
+      .replace(/ ?\n ?/g, "\n")
+      .trim();
   // a panel is ready when its fade is over and the continue icon shows (a choice: once faded in)
   const settled = (el: HTMLElement) => el.style.display !== "none" && el.style.opacity === "" && el.getAnimations().length === 0;
+  const overflow = (el: HTMLElement, textId: string): number => {
+    const screen = byId("divStory")!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const px = (v: string) => Number.parseFloat(v);
+    const textEl = byId(textId)!;
+    const range = document.createRange();
+    range.selectNodeContents(textEl);
+    const glyphs = range.getBoundingClientRect();
+    return Math.max(
+      glyphs.right - (box.right - px(style.borderRightWidth) - px(style.paddingRight)),
+      glyphs.bottom - (box.bottom - px(style.borderBottomWidth) - px(style.paddingBottom)),
+      textEl.scrollWidth - textEl.clientWidth,
+      box.right - screen.right,
+      box.bottom - screen.bottom,
+    );
+  };
   const panel = (): (ShownPanel & { ready: boolean }) | null => {
     for (const [id, kind] of [
       ["newDialogNarration", "narration"],
@@ -94,20 +123,24 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
       const el = byId(id)!;
       if (el.style.display === "none") continue;
       const ready = settled(el) && (kind === "choice" || el.style.backgroundImage.includes("icon_continue"));
-      if (kind === "narration") return { kind, className: el.className, header: null, text: text("newDialogNarrationText"), ready };
-      if (kind === "speaker") return { kind, className: el.className, header: text("newDialogSpriteName"), text: text("newDialogSpriteText"), ready };
-      return { kind, className: el.className, header: text("newDialogChoiceText"), text: text("newDialogChoice_SelectedTxt"), ready };
+      const textId = { narration: "newDialogNarrationText", speaker: "newDialogSpriteText", choice: "newDialogChoice_SelectedBtn" }[kind];
+      const seen = { kind, className: el.className, text: text(textId), ready, overflow: overflow(el, textId) };
+      if (kind === "narration") return { ...seen, header: null };
+      return { ...seen, header: text(kind === "speaker" ? "newDialogSpriteName" : "newDialogChoiceText") };
     }
     return null;
   };
   const se = () => d.StoryEngine;
+  // as the player sees her: the playing animation's direction (her own record follows it only in game mode)
+  const facing = (sprite: any): string | null =>
+    /(up|down|left|right)$/.exec(sprite.currentAnimation?.() ?? "")?.[1] ?? sprite.getCurrentDirection();
   const state = (): PlayState => {
     const hero = se().sprite.Main;
     const sound = c.getGameSound();
     return {
       screen: (screens[q.state()] ?? null) as Screen | null,
       map: d.finalLoadLevelMap ?? null,
-      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: hero.getCurrentDirection() } : null,
+      hero: hero ? { x: Math.floor(hero.pos.x / 32), y: Math.floor(hero.pos.y / 32), direction: facing(hero) } : null,
       story: se().active ? se().storyId : null,
       mode: d.hud?.data?.currentMode ?? null,
       paused: d.gameIsPaused === true,
@@ -529,7 +562,7 @@ export class Player {
           const answer = answers.shift();
           if (answer === undefined) throw new Error(`The story "${r.story}" asks "${seen.header}" and the run has no answer left`);
           await options.onPanel?.(seen);
-          const chosen = await this.choose(answer, r.story);
+          const chosen = await this.answer(answer, r.story);
           Object.assign(seen, chosen);
         } else {
           await options.onPanel?.(seen);
@@ -554,7 +587,7 @@ export class Player {
   }
 
   /** Browses the open choice with the right arrow until the answer shows, then confirms it with the action key. */
-  private async choose(answer: string | RegExp, story: string | null): Promise<{ text: string; options: string[] }> {
+  async answer(answer: string | RegExp, story: string | null = null): Promise<{ text: string; options: string[] }> {
     const matches = (text: string) => (typeof answer === "string" ? text === answer || text.startsWith(`${answer} `) : answer.test(text));
     const options: string[] = [];
     for (;;) {
@@ -573,7 +606,7 @@ export class Player {
 
   /** From the main menu: "new game", then frames until the play screen has started its first story or given control. */
   async newGame(frames = 3000): Promise<PlayState> {
-    await this.page.locator("#button_start_game").tap();
+    await this.page.locator("#button_start_game").tap({ timeout: TAP_MS });
     for (let used = 0; used < frames; used += 2) {
       await this.step(2);
       const s = await this.state();
@@ -585,19 +618,30 @@ export class Player {
 
   /** From the main menu: "continue game" and the slot (1 to 16) of a saved game. */
   async continueGame(slot: number): Promise<void> {
-    await this.page.locator("#button_load_game").tap();
+    await this.page.locator("#button_load_game").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
-    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
   }
 
-  /** Pages the slot list down by its arrow until slot n is among the four shown. */
+  /** Pages the slot list by its arrows until slot n (1 to 16) stands inside the list's window. */
   private async showSlot(slot: number): Promise<void> {
     await this.page.locator("#gameSavedSessionsMenuContent").waitFor({ state: "visible" });
     await this.menuQuiet();
-    for (let page = 0; page < Math.floor((slot - 1) / 4); page++) {
-      await this.page.locator("#saveSessionGoDown").tap();
+    await this.pageTo(`#savedSession${slot - 1}`, "#divSavedSessionList", "y", ["#saveSessionGoUp", "#saveSessionGoDown"]);
+  }
+
+  /** Taps a panel's arrows (back, on) until the cell stands inside the panel's window along the axis. */
+  private async pageTo(cell: string, windowSelector: string, axis: "x" | "y", [back, on]: [string, string]): Promise<void> {
+    for (let taps = 0; taps < 8; taps++) {
+      const [box, frame] = await Promise.all([this.page.locator(cell).boundingBox(), this.page.locator(windowSelector).boundingBox()]);
+      if (!box || !frame) throw new Error(`${cell} or ${windowSelector} is not on the screen`);
+      const size = axis === "x" ? "width" : "height";
+      const arrow = box[axis] < frame[axis] - 1 ? back : box[axis] + box[size] > frame[axis] + frame[size] + 1 ? on : null;
+      if (!arrow) return;
+      await this.page.locator(arrow).tap({ timeout: TAP_MS });
       await this.menuQuiet();
     }
+    throw new Error(`${cell} did not come into ${windowSelector}`);
   }
 
   /** Steps frames until the pause menu's moves (its wiggle, a page move) have ended. */
@@ -635,32 +679,29 @@ export class Player {
     const cells = await this.inventory();
     const idx = cells.indexOf(item);
     if (idx < 0) throw new Error(`The inventory shows no ${item}: ${cells.join(", ")}`);
-    for (let page = 0; page < Math.floor(idx / 5); page++) {
-      await this.page.locator("#inventoryItemGoRight").tap();
-      await this.menuQuiet();
-    }
-    await this.page.locator(`#inventoryItem${idx}`).tap();
+    await this.pageTo(`#inventoryItem${idx}`, "#divInventoryList", "x", ["#inventoryItemGoLeft", "#inventoryItemGoRight"]);
+    await this.page.locator(`#inventoryItem${idx}`).tap({ timeout: TAP_MS });
     const use = this.page.locator("#inventoryItemUse");
     for (let used = 0; !(await use.isVisible()); used++) {
       if (used > 60) throw new Error(`The use button did not show for ${item}`);
       await this.step(1);
       await pageTime(this.page);
     }
-    await use.tap();
+    await use.tap({ timeout: TAP_MS });
   }
 
   /** The hints entry, then the offer answered ("YES" buys); answers the panels read. */
-  async buyHint(answer: string | RegExp = /^YES, and remove/): Promise<ShownPanel[]> {
+  async buyHint(answer: string | RegExp = /^YES, and remove/, options: Omit<PlayOptions, "answers"> = {}): Promise<ShownPanel[]> {
     await this.useItem("hints");
-    return this.untilControl({ answers: [answer] });
+    return this.untilControl({ ...options, answers: [answer] });
   }
 
   /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
   async saveInSlot(slot: number): Promise<void> {
     if (!(await this.page.locator("#divMenu").isVisible())) await this.openMenu();
-    await this.page.locator("#menuBtn_Replay").tap();
+    await this.page.locator("#menuBtn_Replay").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
-    await this.page.locator(`#savedSession${slot - 1}`).tap();
+    await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
     await this.menuQuiet();
   }
 }

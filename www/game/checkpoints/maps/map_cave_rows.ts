@@ -30,7 +30,7 @@ const messages: readonly MessageRow[] = [
 const lit = (row: PlacementRow, mode: ModeRule = "flashspot"): PlacementRow => ({ ...row, mode });
 
 const placements = [
-  lit(placement("Entrance_2_Cave", "forest", 8, 7, "up"), { untilDone: "useFlashlight", mode: "dark", then: "flashspot" }),
+  lit(placement("Entrance_2_Cave", "forest", 8, 7, "up"), { untilDone: "useFlashlight", mode: "dark", done: "flashspot" }),
   lit(placement("Cave_2_Entrance", "cave", 8, 2, "down")),
   lit(placement("Cave_2_Temple", "cave", 8, 15, "up")),
   lit(placement("Cave_2_Stairs", "cave", 8, 16, "up")),

@@ -23,7 +23,7 @@ function queueArrival(se: StoryEngine, step: Arrival): void {
 
 function modeOf(rule: ModeRule): string {
   if (typeof rule === "string") return rule;
-  return game().hasNotDoneThis(rule.untilDone) ? rule.mode : rule.then;
+  return game().hasNotDoneThis(rule.untilDone) ? rule.mode : rule.done;
 }
 
 /** The placement story of a table: the matching row, then the part's own screen mode. */

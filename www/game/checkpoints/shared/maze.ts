@@ -2,10 +2,9 @@
 // the room story "maptile" that dresses the room of her cell and places her at the side she came in
 // by, and the four moves that the blockers at the ends of the room's arms fire.
 
-import type { Direction } from "./placement";
-import { leavingCell } from "./placement";
+import { type Direction, leavingCell } from "./placement";
 import { closeWith, playLoop, playMusic, queueScreenMode, showPlayArea } from "./location_stories";
-import { getMapTile, initMap, initMapTile, MAZE_ROOM, mazeLocation } from "./maze_room";
+import { getMapTile, initMap, initMapTile, MAZE_ROOM, MOVES, type Move, mazeLocation } from "./maze_room";
 import { type CheckpointScript, checkpointScript, game, heroine, type StoryEngine, vars } from "./script_context";
 
 declare module "../../../src/game/game_contracts" {
@@ -18,21 +17,6 @@ declare module "../../../src/game/game_contracts" {
 }
 
 export const MAZE_ENTRY = "mapload";
-
-interface Move {
-  dx: number;
-  dy: number;
-  direction: Direction;
-  /** the side she enters the next room by */
-  from: Direction;
-}
-
-export const MOVES = {
-  GoMaptileUp: { dx: 0, dy: -1, direction: "up", from: "down" },
-  GoMaptileDown: { dx: 0, dy: 1, direction: "down", from: "up" },
-  GoMaptileLeft: { dx: -1, dy: 0, direction: "left", from: "right" },
-  GoMaptileRight: { dx: 1, dy: 0, direction: "right", from: "left" },
-} as const satisfies Record<string, Move>;
 
 // The room's corridors: columns 7-9 and rows 3-5; she keeps her lane when she walks on.
 const LANE = { min: 3, max: 5 };

@@ -2,6 +2,7 @@
 // letters of a cell (its open sides: l, r, t, b), and the room of a cell dressed as its letters say:
 // a closed arm walled off at the centre and a closed or open picture on each side.
 
+import type { Direction } from "./placement";
 import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, vars } from "./script_context";
 
 /** The maze position of the game-state record (saved with a game). */
@@ -21,6 +22,22 @@ export interface MapLocation extends PlainRecord {
 export const MAZE_ROOM = "maptile";
 export const MAZE_LAYER = "map";
 const SOLID = 1;
+
+/** A move to the neighbouring room, fired by the blocker at the end of an arm. */
+export interface Move {
+  dx: number;
+  dy: number;
+  direction: Direction;
+  /** the side she enters the next room by */
+  from: Direction;
+}
+
+export const MOVES = {
+  GoMaptileUp: { dx: 0, dy: -1, direction: "up", from: "down" },
+  GoMaptileDown: { dx: 0, dy: 1, direction: "down", from: "up" },
+  GoMaptileLeft: { dx: -1, dy: 0, direction: "left", from: "right" },
+  GoMaptileRight: { dx: 1, dy: 0, direction: "right", from: "left" },
+} as const satisfies Record<string, Move>;
 
 export const cellKey = (x: number, y: number): string => `${x},${y}`;
 

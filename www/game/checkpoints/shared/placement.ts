@@ -8,7 +8,7 @@ import { CELL, isPlainRecord, vars } from "./script_context";
 export type Direction = "left" | "right" | "up" | "down";
 export type ScreenMode = "day" | "dim" | "night" | "dark" | "flashspot";
 /** A row's screen mode: fixed, or one mode until an act is done and another from then on. */
-export type ModeRule = ScreenMode | { untilDone: string; mode: ScreenMode; then: ScreenMode };
+export type ModeRule = ScreenMode | { untilDone: string; mode: ScreenMode; done: ScreenMode };
 /** (leaving value, arrival value) pairs of a mapped coordinate, cells */
 export type Pairs = readonly (readonly [number, number])[];
 

@@ -28,7 +28,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
   { blink: ["button_swipedown", "button_swipeup", "button_swipeleft", "button_swiperight"] },
   { text: "The arrows at the bottom left move Jane. Hold one down and she keeps walking that way." },
   { blink: ["button_tapped_a"] },
-  { text: "The play button at the bottom right makes Jane act: she opens doors, picks up certain items and looks at things in front of her." },
+  { text: "The play button at the bottom right makes Jane act: she opens doors, picks up certain items and looks at things." },
   { text: "The play button also closes these boxes, as soon as a small play icon shows in the box's upper right corner." },
   { blink: ["button_setting_interrupt"] },
   { text: "The pause button at the upper left stops the game and shows the game menu." },
@@ -46,7 +46,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
 const red = (text: string) => `<b style="color:red">${text}</b>`;
 const orange = (text: string) => `<b style="color:orange">${text}</b>`;
 
-export const JOKE_HINT = "A hint already? The taxi has barely gone. Walk up to the hotel and knock like everyone else.";
+export const JOKE_HINT = "A hint already? The taxi has barely gone. Walk up to the hotel and ring the bell like everyone else.";
 export const OPENING_MUSIC = "dark_drone_003";
 const TAXI_LOOP = "freeway-1";
 const ARRIVAL_DIALOG = 108;
@@ -101,6 +101,7 @@ const playGame: StoryScript = (se) => {
   se.canvasFadeout({ duration: 1000 });
   g.playDialog(se, ARRIVAL_DIALOG);
   se.effectLoopStop();
+  g.setLevelHint(JOKE_HINT, 0);
 };
 
 /** A difficulty level: its flag at once, its narration, then the arrival in the same story. */

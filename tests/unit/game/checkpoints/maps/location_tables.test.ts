@@ -8,7 +8,7 @@ import * as partCave2 from "../../../../../www/game/checkpoints/scripts/part_cav
 import * as partForest from "../../../../../www/game/checkpoints/scripts/part_forest";
 import * as partHotel from "../../../../../www/game/checkpoints/scripts/part_hotel";
 import { DEFAULTS_LOADED } from "../../../../../www/game/checkpoints/shared/default";
-import type { LocationRows } from "../../../../../www/game/checkpoints/shared/location_rows";
+import type { LocationRows, MazeEntry } from "../../../../../www/game/checkpoints/shared/location_rows";
 import { LOCATIONS_LOADED, NO_STORY_WARNING } from "../../../../../www/game/checkpoints/shared/locations";
 import { makeStage, quietConsole, type Stage } from "../script_fakes";
 
@@ -67,7 +67,9 @@ describe("the part scripts", () => {
 });
 
 describe("doors", () => {
-  const cases = Object.entries(PARTS).flatMap(([part, { rows }]) => rows.doors.map((row) => [part as Part, ...row] as const));
+  const cases = Object.entries(PARTS).flatMap(([part, { rows }]) =>
+    rows.doors.map(([id, destination, origin, otherMap]): [Part, string, string, string | MazeEntry, boolean | undefined] => [part as Part, id, destination, origin, otherMap]),
+  );
   it.each(cases)("%s: %s leads to %s", (part, id, destination, origin, otherMap) => {
     PARTS[part].script.init();
     stage.vars().enterTo = "before";
@@ -104,7 +106,8 @@ describe("placement", () => {
     const shown: string[] = [];
     (globalThis as any).showNotifier = (text: string) => shown.push(text);
     const steps = stage.rec.steps.map(({ name, args }) => {
-      if (name === "spritePosition") return `${args.grid.x},${args.grid.y} ${args.direction}`;
+      const grid = args.grid as { x: number; y: number };
+      if (name === "spritePosition") return `${grid.x},${grid.y} ${args.direction}`;
       if (name === "effectPlay") return [args.src, args.pause, args.vibrate && "vibrate"].filter(Boolean).join(" ");
       if (name === "functionRun") return (args.func as () => unknown)() === false ? `notice ${shown.pop()}` : "stops";
       return name;
