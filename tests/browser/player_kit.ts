@@ -191,7 +191,9 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     /** the heroine's walk target in pixels and her action */
     walking: () => {
       const h = se().sprite.Main;
-      return h ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), x: h.pos.x, y: h.pos.y } : null;
+      return h
+        ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), animation: h.currentAnimation?.() ?? null, x: h.pos.x, y: h.pos.y }
+        : null;
     },
     visible: (id: string) => se().sprite[id]?.visible === true,
     notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
@@ -440,10 +442,8 @@ export class Player {
 
   /** Turns her to face that way where she stands (unless she does), and waits until she stands still. */
   async face(direction: Direction): Promise<void> {
-    const standing = async () => {
-      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
-      return w.action === "stand" && (await this.hero())?.direction === direction;
-    };
+    // her turn is over when she plays the standing pose of the new facing
+    const standing = async () => (await this.page.evaluate(() => (window as any).qmKit.walking()))?.animation === `stand${direction}`;
     if (await standing()) return;
     await this.hold(direction, 1);
     for (let used = 0; used < 30; used++) {
@@ -659,6 +659,16 @@ export class Player {
     await this.touch("button_setting_interrupt");
     await this.page.locator("#divMenu").waitFor({ state: "visible" });
     await this.menuQuiet();
+  }
+
+  /** The pause menu's "resume game" button; answers once the game runs again with its pad shown. */
+  async closeMenu(frames = 60): Promise<void> {
+    await this.page.locator("#menuBtn_Continue").tap({ timeout: TAP_MS });
+    for (let used = 0; used < frames; used++) {
+      if (await this.page.evaluate(() => (window as any).qmKit.inControl())) return;
+      await this.step(1);
+    }
+    throw new Error(`The game did not go on after the pause menu: ${JSON.stringify(await this.state())}`);
   }
 
   /** The inventory pictures in cell order: the item ids ("hints" first). */

@@ -105,6 +105,15 @@ export function setHint(hint: Hint): void {
   game().setLevelHint(hint.text, hint.cost);
 }
 
+/**
+ * Adds a map object or figure under its story id, unless the scene holds one by that id already: a
+ * re-initialisation prepares the scene again without reloading it, so what it added stays.
+ */
+export function addOnce(se: StoryEngine, instance: string, pos: { x: number; y: number }, settings: { id: string; [key: string]: unknown }): void {
+  if (Object.hasOwn(se.sprite, settings.id)) return;
+  se.entityAdd({ instance, pos, settings });
+}
+
 /** The map that the arrival story left hidden comes into view. */
 export function revealMap(se: StoryEngine): void {
   se.canvasFadeout({ duration: INTRO_REVEAL_MS });

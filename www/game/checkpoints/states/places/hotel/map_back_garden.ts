@@ -3,7 +3,7 @@
 // garden shed's door.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, addLooks, clearScript, type Hint, setHint, standsOn } from "./hotel_rules";
+import { addGuard, addHook, addLooks, addOnce, clearScript, type Hint, setHint, standsOn } from "./hotel_rules";
 
 export const SCENE = "Back_Garden";
 
@@ -52,7 +52,7 @@ export function prepare(se: StoryEngine): void {
     for (const [id, x] of STRIPS) {
       // kept when touched, so that the story takes both away
       const settings = { id, width: 4, height: 1, remove: false, checkpoint: "Trigger_See_Garden" };
-      se.entityAdd({ instance: "trigger", pos: { x, y: 11 }, settings, id });
+      addOnce(se, "trigger", { x, y: 11 }, settings);
     }
   }
 
@@ -113,7 +113,7 @@ export function prepare(se: StoryEngine): void {
       g.reInitState(s);
     });
     const settings = { id: "Pebbles", image: "blocker", isSolid: false, remove: false, visible: true, checkpoint: "See_Pebbles" };
-    se.entityAdd({ instance: "object", pos: { x: 34, y: 11 }, settings, id: "Pebbles" });
+    addOnce(se, "object", { x: 34, y: 11 }, settings);
   }
 
   // 7. the pebbles dropped into the well, from in front of it: a hook of the item's use, which
@@ -139,7 +139,7 @@ export function prepare(se: StoryEngine): void {
   if (!g.hasInventoryItem("jane_room_key")) {
     addGuard("Trigger_No_Entry", NOTICES.noEntry);
     const settings = { id: "Trigger_See_Garden", width: 18, height: 1, isSolid: true, door: true, checkpoint: "Trigger_No_Entry" };
-    se.entityAdd({ instance: "blocker", pos: { x: 10, y: 14 }, settings, id: "Trigger_See_Garden" });
+    addOnce(se, "blocker", { x: 10, y: 14 }, settings);
   }
 
   // 9. the key in the flower bed, after dinner
@@ -159,6 +159,6 @@ export function prepare(se: StoryEngine): void {
       g.reInitState(s);
     });
     const settings = { id: "Garden_Shed_Key", image: "blocker", isSolid: false, remove: false, visible: true, checkpoint: "See_Garden_Shed_Key" };
-    se.entityAdd({ instance: "object", pos: { x: 30, y: 20 }, settings, id: "Garden_Shed_Key" });
+    addOnce(se, "object", { x: 30, y: 20 }, settings);
   }
 }

@@ -1,7 +1,7 @@
 // Room 102's rules: the apparition on the first visit, and the medallion in the bathroom sink.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
+import { addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
 
 export const SCENE = "Hotel_Bedroom2";
 
@@ -27,7 +27,7 @@ export function prepare(se: StoryEngine): void {
   // 1. the apparition
   if (!g.hasDoneThis("seenBedroom2Once")) {
     const ghost = { id: "Ghost_Man", image: "Ghost_Man", action: "standleft", visible: true };
-    se.entityAdd({ instance: "sprite", pos: { x: 20, y: 19 }, settings: ghost, id: "Ghost_Man" });
+    addOnce(se, "sprite", { x: 20, y: 19 }, ghost);
     const orb = {
       id: "Black_Orb",
       image: "Black_Orb",
@@ -37,7 +37,7 @@ export function prepare(se: StoryEngine): void {
       dimension: { size: { width: 192, height: 192 }, anchor: { x: 0.5, y: 0.5 } },
       animation: { actions: ORB_ACTIONS },
     };
-    se.entityAdd({ instance: "sprite", pos: { x: 20, y: 20 }, settings: orb, id: "Black_Orb" });
+    addOnce(se, "sprite", { x: 20, y: 20 }, orb);
     revealMap(se);
     g.playDialog(se, 306);
     g.addMinorScore();

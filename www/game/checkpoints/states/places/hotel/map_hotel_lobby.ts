@@ -3,17 +3,7 @@
 // under the reception counter.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import {
-  addGuard,
-  addHook,
-  addLooks,
-  clearAndPlay,
-  type Hint,
-  interruptState,
-  revealMap,
-  setHint,
-  standsOn,
-} from "./hotel_rules";
+import { addGuard, addHook, addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
 
 export const SCENE = "Hotel_Lobby";
 
@@ -69,7 +59,7 @@ export function prepare(se: StoryEngine): void {
     ]);
     g.addStoryScript("SeeLobbyPiano#before", (s) => {
       const settings = { id: "Thomas", image: "Thomas", action: "standleft", visible: false };
-      s.entityAdd({ instance: "sprite", pos: { x: 23, y: 16 }, settings, id: "Thomas" });
+      addOnce(s, "sprite", { x: 23, y: 16 }, settings);
       g.playDialog(s, 105);
       setHint(HINTS.piano);
       g.reInitState(s);
