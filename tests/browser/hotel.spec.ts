@@ -255,3 +255,25 @@ test("the shed's stairs, bumped from below, lead down into the caves", async ({ 
   expect([(await player.state()).map, await player.hero()]).toEqual(["Cave_Stairs", { x: 8, y: 1, direction: "down" }]);
   expect(player.errors).toEqual([]);
 });
+
+test("every hint the hotel sets fits the panel it is shown in", async ({ page }) => {
+  test.setTimeout(120000);
+  const player = await Player.boot(page, { saved: { 1: afterTheCaves() } });
+  await player.settle("MENU");
+  await player.continueGame(1);
+  await player.untilControl();
+  const places = ["map_back_garden", "map_garden_house", "map_front_garden", "map_hotel_lobby", "map_hotel_bedroom2", "map_hotel_hall", "map_hotel_bedroom"];
+  const hints: { text: string; cost: number }[] = await page.evaluate(async (aliases) => {
+    const q = (window as any).qmEngine;
+    const modules = await Promise.all(aliases.map((alias: string) => q.requireModule(alias)));
+    return modules.flatMap((m: any) => Object.values(m.HINTS ?? {}));
+  }, places);
+  expect(hints).toHaveLength(12);
+  for (const hint of hints) {
+    await page.evaluate(({ text, cost }) => (window as any).qmEngine.appConfig.data.appGame.setLevelHint(text, cost), hint);
+    const shown = (await player.buyHint()).at(-1)!;
+    expect([shown.text, shown.overflow <= 0], hint.text).toEqual([`HINT:${hint.text}`, true]);
+  }
+  await page.screenshot({ path: "test-results/hotel-hint.png" });
+  expect(player.errors).toEqual([]);
+});

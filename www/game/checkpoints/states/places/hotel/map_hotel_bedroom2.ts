@@ -10,7 +10,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "The man pointed towards the bathroom. Look for something in there.", cost: 12 },
+  intro: { text: "Room 102 has a bathroom too. Look for something in there.", cost: 12 },
   medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel.", cost: 12 },
 } satisfies Record<string, Hint>;
 
