@@ -130,7 +130,7 @@ async function play(player: Player, [doing, x, y, facing, gives]: Row): Promise<
   let story: string | null;
   if (doing === "door") story = await player.bump(facing);
   else {
-    await player.face(facing);
+    await player.turn(facing);
     if (doing === "look") story = await player.use();
     else {
       await player.useItem(doing.slice(4));
@@ -249,7 +249,7 @@ test("the shed's stairs, bumped from below, lead down into the caves", async ({ 
   await player.settle("MENU");
   await player.continueGame(1);
   await player.untilControl();
-  await player.face("up");
+  await player.turn("up");
   expect(await player.bump("up")).toBe("locationNextScene");
   await player.untilControl();
   expect([(await player.state()).map, await player.hero()]).toEqual(["Cave_Stairs", { x: 8, y: 1, direction: "down" }]);

@@ -75,7 +75,7 @@ test("new game reaches the front garden with the heroine on her cell, and doors 
   expect(player.errors).toEqual([]);
 });
 
-test("a game saved in the lobby is continued from the main menu after a reload, heroine on her saved cell", async ({ page }) => {
+test("a game saved in the lobby from the pause menu is continued from the main menu after a reload, heroine on her saved cell and facing", async ({ page }) => {
   const player = await Player.boot(page);
   await player.settle("MENU");
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(["VeskQuillmerePart2-file@gameLevels.txt"]); // a first start writes the table
@@ -84,9 +84,13 @@ test("a game saved in the lobby is continued from the main menu after a reload, 
   await intoLobby(player);
   await player.walkTo("up", 20, 18);
   await player.walkTo("left", 18, 18);
-  // the pause menu's save writes her cell and facing into the record and the record into slot 4
+  // from the pause menu into slot 4; the menu closes once the game is written
+  await player.openMenu();
+  await expect(page.locator("#menuBtn_Replay")).toHaveText("save game");
   await player.saveInSlot(4);
   await expect(page.locator("#divMenu")).toBeHidden();
+  await expect(page.locator("#savedSession3")).toContainText("Slot 4: ");
+  await expect(page.locator("#savedSession3")).not.toContainText("Empty");
 
   await player.reload();
   await player.settle("MENU");

@@ -195,6 +195,36 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
         ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), animation: h.currentAnimation?.() ?? null, x: h.pos.x, y: h.pos.y }
         : null;
     },
+    /**
+     * Steps up to `max` frames until her walk has set off on its last cell (`want` is that cell's
+     * pixel on the walk's axis) or, with `want` null, until she stands on `goal`; answers the frames
+     * stepped, or -1 when they ran out.
+     */
+    walkUntil(horizontal: boolean, want: number | null, goal: { x: number; y: number }, max: number): number {
+      for (let frames = 0; frames < max; frames++) {
+        const h = se().sprite.Main;
+        const action = h?.getCurrentAction();
+        if (h && want !== null && (horizontal ? h.data.target?.x : h.data.target?.y) === want && action === "walk") return frames;
+        if (h && want === null && action !== "walk" && h.pos.x === goal.x && h.pos.y === goal.y) return frames;
+        q.step(1);
+      }
+      return -1;
+    },
+    /**
+     * Steps up to `max` frames until a story other than the `passing` ones runs, or until the page
+     * needs its turn (a load, a module answer); answers the story's id (or null) and the frames stepped.
+     */
+    storyStarts(max: number, passing: readonly string[]): { story: string | null; frames: number } {
+      let frames = 0;
+      while (frames < max) {
+        q.step(1);
+        frames++;
+        const id = se().active ? se().storyId : null;
+        if (id && !passing.includes(id)) return { story: id, frames };
+        if (busy() || frames % FRAMES_PER_CALL === 0) break;
+      }
+      return { story: null, frames };
+    },
     visible: (id: string) => se().sprite[id]?.visible === true,
     notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
     animating: (id: string) => byId(id)?.getAnimations({ subtree: true }).length ?? 0,
@@ -406,26 +436,21 @@ export class Player {
   async walk(direction: Direction, cells: number, frames = 600): Promise<PlayState["hero"]> {
     const start = await this.hero();
     if (!start) throw new Error("There is no heroine to walk");
+    if (cells === 0) return this.turn(direction, frames);
     const horizontal = direction === "left" || direction === "right";
     const sign = direction === "left" || direction === "up" ? -1 : 1;
     const goal = { x: start.x + (horizontal ? sign * cells : 0), y: start.y + (horizontal ? 0 : sign * cells) };
     const want = (horizontal ? goal.x : goal.y) * 32;
+    const until = (goalPixels: number | null, max: number) =>
+      this.page.evaluate(([h, w, g, m]) => (window as any).qmKit.walkUntil(h, w, g, m), [horizontal, goalPixels, { x: goal.x * 32, y: goal.y * 32 }, max] as const);
     await this.page.keyboard.down(KEY[direction]);
-    let used = 0;
+    let setOff: number;
     try {
-      for (; used < frames; used++) {
-        const w = await this.page.evaluate(() => (window as any).qmKit.walking());
-        if ((horizontal ? w.target.x : w.target.y) === want && w.action === "walk") break;
-        await this.step(1);
-      }
+      setOff = await until(want, frames);
     } finally {
       await this.page.keyboard.up(KEY[direction]);
     }
-    for (; used < frames; used++) {
-      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
-      if (w.action !== "walk" && w.x === goal.x * 32 && w.y === goal.y * 32) return this.hero();
-      await this.step(1);
-    }
+    if (setOff >= 0 && (await until(null, frames - setOff)) >= 0) return this.hero();
     throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
   }
 
@@ -440,17 +465,21 @@ export class Player {
     return this.hero();
   }
 
-  /** Turns her to face that way where she stands (unless she does), and waits until she stands still. */
-  async face(direction: Direction): Promise<void> {
-    // her turn is over when she plays the standing pose of the new facing
+  /**
+   * Turns her on the spot to face that way (unless she stands so already: a press of the arrow she
+   * faces would walk her on) and waits until she stands still; answers her cell and facing.
+   */
+  async turn(direction: Direction, frames = 60): Promise<PlayState["hero"]> {
+    // the turn is over when she plays the standing pose of the new facing
     const standing = async () => (await this.page.evaluate(() => (window as any).qmKit.walking()))?.animation === `stand${direction}`;
-    if (await standing()) return;
-    await this.hold(direction, 1);
-    for (let used = 0; used < 30; used++) {
-      if (await standing()) return;
-      await this.step(1);
+    if (!(await standing())) {
+      await this.hold(direction);
+      for (let used = 0; !(await standing()); used++) {
+        if (used >= frames) throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
+        await this.step(1);
+      }
     }
-    throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
+    return this.hero();
   }
 
   /** Walks in one direction until she stands on the cell (x, y). */
@@ -479,15 +508,26 @@ export class Player {
   async bump(direction: Direction, frames = 300): Promise<string> {
     await this.page.keyboard.down(KEY[direction]);
     try {
-      for (let used = 0; used < frames; used++) {
-        await this.step(1);
-        const { story } = await this.state();
-        if (story) return story;
-      }
+      const story = await this.storyStarts(frames);
+      if (story) return story;
     } finally {
       await this.page.keyboard.up(KEY[direction]);
     }
     throw new Error(`Bumping ${direction} from ${JSON.stringify(await this.hero())} started no story in ${frames} frames`);
+  }
+
+  /**
+   * Steps up to `frames` frames until a story starts that is none of `passing` (the stories of an
+   * arrival, say); answers its id, or null.
+   */
+  async storyStarts(frames: number, passing: readonly string[] = []): Promise<string | null> {
+    for (let used = 0; used < frames; ) {
+      const r = await this.page.evaluate(([m, p]) => (window as any).qmKit.storyStarts(m, p), [frames - used, passing] as const);
+      if (r.story) return r.story;
+      used += r.frames;
+      await pageTime(this.page);
+    }
+    return null;
   }
 
   private async touchPoint(selector: string): Promise<{ x: number; y: number; id: number }> {
@@ -546,6 +586,7 @@ export class Player {
     const answers = [...(options.answers ?? [])];
     const read: ShownPanel[] = [];
     let used = 0;
+    let lookedAgain = false;
     for (;;) {
       const r = await this.run(frames - used, goal);
       used += r.frames;
@@ -553,8 +594,14 @@ export class Player {
       if (r.why === "goal" && !(await this.settled(goal))) continue;
       if (r.why === "goal") {
         if (answers.length > 0) throw new Error(`The story ended with answers left over: ${answers.join(", ")}`);
-        return read;
+        // a re-initialised state goes on with its story once its module has answered: the goal holds
+        // only if it still does after the page's turn, with no frame stepped in between
+        if (lookedAgain && r.frames === 0) return read;
+        lookedAgain = true;
+        await pageTime(this.page);
+        continue;
       }
+      lookedAgain = false;
       this.checkBound(r, used, frames, goal === "control" ? "did not hand the heroine to the player" : "did not end");
       if (r.why === "panel" && r.panel) {
         const seen = r.panel;

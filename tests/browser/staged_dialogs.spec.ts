@@ -36,8 +36,7 @@ test("the check-in: Thomas appears at the piano's tune, takes Jane to the counte
   const player = await newGame(page);
   await intoLobby(player);
   await player.goTo(17, 17);
-  await player.face("up"); // she turns to the piano
-  expect(await player.hero()).toEqual({ x: 17, y: 17, direction: "up" });
+  expect(await player.turn("up")).toEqual({ x: 17, y: 17, direction: "up" }); // to the piano
 
   // the piano's second look: its story adds Thomas hidden, then plays the dialog
   await player.use();

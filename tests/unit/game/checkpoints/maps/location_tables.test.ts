@@ -10,6 +10,7 @@ import * as partHotel from "../../../../../www/game/checkpoints/scripts/part_hot
 import { DEFAULTS_LOADED } from "../../../../../www/game/checkpoints/shared/default";
 import type { LocationRows, MazeEntry } from "../../../../../www/game/checkpoints/shared/location_rows";
 import { LOCATIONS_LOADED, NO_STORY_WARNING } from "../../../../../www/game/checkpoints/shared/locations";
+import { arrivalValue } from "../../../../../www/game/checkpoints/shared/placement";
 import { makeStage, quietConsole, type Stage } from "../script_fakes";
 
 vi.mock("../../../../../www/src/platform/modules", () => ({ requireModule: () => new Promise(() => {}) }));
@@ -180,6 +181,15 @@ describe("placement", () => {
   it.each(rows)("%s: into %s from %s, leaving by %o, she arrives on %s", (part, to, from, leaving, cell, then) => {
     const { steps } = arrive(part, to, from, leaving);
     expect(steps).toEqual([cell, ...then, ...partMode[part]]);
+  });
+
+  it.each([
+    [[[7, 32], [8, 31], [9, 30]], 8, 31],
+    [[[7, 32], [8, 31], [9, 30]], 12, 30],
+    [[[7, 32], [8, 31], [9, 30]], 1, 32],
+    [5, 40, 5],
+  ] as const)("a mapped coordinate %o for the unlisted or listed leaving value %i arrives at %i, the nearest listed", (spec, leaving, value) => {
+    expect(arrivalValue(spec as never, leaving)).toBe(value);
   });
 
   it("covers every placement row of the four tables", () => {
