@@ -3,7 +3,8 @@
 // garden shed's door.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, addLooks, addOnce, clearScript, type Hint, setHint, standsOn } from "./hotel_rules";
+import { itemHook, spot } from "../place_rules";
+import { addGuard, addLooks, addOnce, clearScript, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Back_Garden";
 
@@ -28,8 +29,6 @@ const STRIPS = [
   ["Trigger_See_Garden_1", 6],
   ["Trigger_See_Garden_2", 30],
 ] as const;
-
-const PEBBLES_HOOK = "useInventoryItem@garden_pebbles#before";
 
 export function prepare(se: StoryEngine): void {
   const g = game();
@@ -60,7 +59,7 @@ export function prepare(se: StoryEngine): void {
   if (g.hasDoneThis("caveOpenTrapDoor")) addGuard("GoInsideGardenHouse#before", NOTICES.shedAfterTrapDoor);
   else if (!g.hasInventoryItem("garden_shed_key")) addGuard("GoInsideGardenHouse#before", NOTICES.shedLocked);
   else if (!g.hasDoneThis("openGardenShedDoor")) {
-    addHook("GoInsideGardenHouse#before", (ce) => {
+    g.addCheckpointScript("GoInsideGardenHouse#before", (ce) => {
       clearScript("GoInsideGardenHouse#before");
       g.addMinorScore();
       g.setHasDoneThis("openGardenShedDoor");
@@ -74,7 +73,7 @@ export function prepare(se: StoryEngine): void {
   }
 
   // 3. the pool, once she has her room
-  addHook("SeeSwimmingPool#before", (ce) => {
+  g.addCheckpointScript("SeeSwimmingPool#before", (ce) => {
     if (!g.hasInventoryItem("jane_room_key")) return false;
     g.notifyPlayer(ce, NOTICES.pool);
     return true;
@@ -119,16 +118,13 @@ export function prepare(se: StoryEngine): void {
   // 7. the pebbles dropped into the well, from in front of it: a hook of the item's use, which
   // outlives the scene, so it answers only here
   if (g.hasDoneThis("seenWell") && !g.hasDoneThis("threwPebbles")) {
-    g.checkpoint[PEBBLES_HOOK] = (ce) => {
-      if (!g.isHere(SCENE) || !standsOn(7, 24, "up")) return false;
-      clearScript(PEBBLES_HOOK);
+    itemHook("garden_pebbles", () => g.isHere(SCENE), [spot(7, 24, "up")], (ce) => {
       g.addMinorScore();
       g.removeInventoryItem("garden_pebbles");
       g.setHasDoneThis("threwPebbles");
       ce.storyLoad("Throw_Pebbles");
       setHint(HINTS.pebbles);
-      return true;
-    };
+    });
     g.addStoryScript("Throw_Pebbles", (s) => {
       g.playDialog(s, 100);
       g.reInitState(s);

@@ -2,6 +2,7 @@
 // the stairs down to them.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
+import { SMALL_FRAME } from "../place_rules";
 import { addLooks, addOnce, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Garden_House";
@@ -58,7 +59,7 @@ export function prepare(se: StoryEngine): void {
       isSolid: true,
       remove: false,
       visible: true,
-      dimension: { size: { width: 32, height: 32 }, anchor: { x: 0.5, y: 0.5 } },
+      dimension: SMALL_FRAME,
       checkpoint: "See_Shovel",
     };
     addOnce(se, "object", { x: 10, y: 11 }, settings);

@@ -2,7 +2,7 @@
 // the return after dinner, when Jane resolves to find out the truth.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addHook, addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
+import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Bedroom";
 export const NIGHT_MUSIC = "sound_design_texture_soundscape_ghost_story";
@@ -41,7 +41,7 @@ export function prepare(se: StoryEngine): void {
 
   // 3. the night on the left bed
   if (!g.hasDoneThis("sleptInBedroom")) {
-    addHook("SeeBedroomBedLeft#before", (ce) => {
+    g.addCheckpointScript("SeeBedroomBedLeft#before", (ce) => {
       g.setHasDoneThis("sleptInBedroom");
       g.addMinorScore();
       clearAndPlay(ce, "SeeBedroomBedLeft#before");

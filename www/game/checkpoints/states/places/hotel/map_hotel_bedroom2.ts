@@ -1,7 +1,8 @@
 // Room 102's rules: the apparition on the first visit, and the medallion in the bathroom sink.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
+import { isStandingOn, spot } from "../place_rules";
+import { addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Bedroom2";
 
@@ -60,7 +61,7 @@ export function prepare(se: StoryEngine): void {
           setHint(HINTS.medallion);
         },
       ],
-      () => standsOn(19, 6, "up"),
+      () => isStandingOn([spot(19, 6, "up")]),
     );
     g.addStoryScript("SeeBathroomSink#before", (s) => {
       g.playDialog(s, 206);
