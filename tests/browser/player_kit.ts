@@ -203,7 +203,9 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     /** the heroine's walk target in pixels and her action */
     walking: () => {
       const h = se().sprite.Main;
-      return h ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), x: h.pos.x, y: h.pos.y } : null;
+      return h
+        ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), animation: h.currentAnimation?.() ?? null, x: h.pos.x, y: h.pos.y }
+        : null;
     },
     /**
      * Steps up to `max` frames until her walk has set off on its last cell (`want` is that cell's
@@ -260,7 +262,60 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
         .sort();
       return { mode: d.flgFlashSpot ? "flashspot" : String(d.screenOpacity ?? 1), figures, walls: rows, layers };
     },
+    /** the cells of the collision layer that hold no tile, [row][column] */
+    openCells: (): boolean[][] => {
+      const layer = q.world().getChildByName("collision").find((child: any) => typeof child.cellAt === "function");
+      if (!layer) return [];
+      return Array.from({ length: layer.rows }, (_, y) => Array.from({ length: layer.cols }, (_, x) => !layer.cellAt(x, y)));
+    },
   };
+}
+
+/** Straight walks from one cell to another over open cells, with the fewest turns, or null. */
+export function route(open: boolean[][], from: { x: number; y: number }, to: { x: number; y: number }): [Direction, number, number][] | null {
+  const moves: [Direction, number, number][] = [["up", 0, -1], ["down", 0, 1], ["left", -1, 0], ["right", 1, 0]];
+  const key = (x: number, y: number, d: number) => (y * (open[0]?.length ?? 0) + x) * 4 + d;
+  // cost: a turn weighs more than any walk, so the route keeps its straight lines long
+  const TURN = 1000;
+  const best = new Map<number, number>();
+  const back = new Map<number, number>();
+  const queue: [number, number, number, number][] = moves.map((_, d) => [0, from.x, from.y, d]);
+  for (const [, x, y, d] of queue) best.set(key(x, y, d), 0);
+  let end: number | null = null;
+  while (queue.length) {
+    queue.sort((a, b) => a[0] - b[0]);
+    const [cost, x, y, d] = queue.shift()!;
+    if (cost > (best.get(key(x, y, d)) ?? Infinity)) continue;
+    if (x === to.x && y === to.y) {
+      end = key(x, y, d);
+      break;
+    }
+    for (let nd = 0; nd < 4; nd++) {
+      const nx = x + moves[nd][1];
+      const ny = y + moves[nd][2];
+      if (!open[ny]?.[nx]) continue;
+      const next = cost + 1 + (nd === d ? 0 : TURN);
+      const k = key(nx, ny, nd);
+      if (next >= (best.get(k) ?? Infinity)) continue;
+      best.set(k, next);
+      back.set(k, key(x, y, d));
+      queue.push([next, nx, ny, nd]);
+    }
+  }
+  if (end === null) return null;
+  const cells: { x: number; y: number; d: number }[] = [];
+  const width = open[0].length;
+  for (let k: number | undefined = end; k !== undefined; k = back.get(k)) {
+    const cell = Math.floor(k / 4);
+    cells.unshift({ x: cell % width, y: Math.floor(cell / width), d: k % 4 });
+  }
+  const walks: [Direction, number, number][] = [];
+  for (const cell of cells.slice(1)) {
+    const last = walks.at(-1);
+    if (last && last[0] === moves[cell.d][0]) [last[1], last[2]] = [cell.x, cell.y];
+    else walks.push([moves[cell.d][0], cell.x, cell.y]);
+  }
+  return walks;
 }
 
 /** Real time for the page: loads, module answers and timers that the stepper does not drive. */
@@ -441,16 +496,32 @@ export class Player {
     throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
   }
 
-  /** A press of an arrow, held across a frame: she turns that way where she stands. */
+  /** Walks to the cell (x, y) by the arrows, over the cells open now, with the fewest turns. */
+  async goTo(x: number, y: number): Promise<PlayState["hero"]> {
+    const from = await this.hero();
+    if (!from) throw new Error("There is no heroine to walk");
+    const open: boolean[][] = await this.page.evaluate(() => (window as any).qmKit.openCells());
+    const walks = route(open, from, { x, y });
+    if (!walks) throw new Error(`There is no way from (${from.x}, ${from.y}) to (${x}, ${y}) on ${(await this.state()).map}`);
+    for (const [direction, wx, wy] of walks) await this.walkTo(direction, wx, wy);
+    return this.hero();
+  }
+
+  /**
+   * Turns her on the spot to face that way (unless she stands so already: a press of the arrow she
+   * faces would walk her on) and waits until she stands still; answers her cell and facing.
+   */
   async turn(direction: Direction, frames = 60): Promise<PlayState["hero"]> {
-    await this.hold(direction);
-    for (let used = 0; used < frames; used++) {
-      const hero = await this.hero();
-      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
-      if (hero?.direction === direction && w.action === "stand") return hero;
-      await this.step(1);
+    // the turn is over when she plays the standing pose of the new facing
+    const standing = async () => (await this.page.evaluate(() => (window as any).qmKit.walking()))?.animation === `stand${direction}`;
+    if (!(await standing())) {
+      await this.hold(direction);
+      for (let used = 0; !(await standing()); used++) {
+        if (used >= frames) throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
+        await this.step(1);
+      }
     }
-    throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
+    return this.hero();
   }
 
   /** Walks in one direction until she stands on the cell (x, y). */
@@ -459,6 +530,20 @@ export class Player {
     if (!from) throw new Error("There is no heroine to walk");
     const cells = Math.abs(direction === "left" || direction === "right" ? x - from.x : y - from.y);
     return this.walk(direction, cells);
+  }
+
+  /**
+   * The action key, then frames until the use box has done its work: answers the story it started,
+   * or null when none started within `frames` (a look that shows nothing).
+   */
+  async use(frames = 60): Promise<string | null> {
+    await this.action();
+    for (let used = 0; used < frames; used++) {
+      const { story } = await this.state();
+      if (story) return story;
+      await this.step(1);
+    }
+    return null;
   }
 
   /** Holds an arrow against what lies ahead (a door, a message) until a story starts; answers its id. */
@@ -547,6 +632,8 @@ export class Player {
     for (;;) {
       const r = await this.run(frames - used, goal);
       used += r.frames;
+      // a re-initialised scene loads its state script on the page's turn and plays on after it
+      if (r.why === "goal" && !(await this.settled(goal))) continue;
       if (r.why === "goal") {
         // a story that ends with a re-initialisation continues once the state module has answered
         await pageTime(this.page);
@@ -580,6 +667,15 @@ export class Player {
       }
       await pageTime(this.page);
     }
+  }
+
+  /** The goal still holds after the page has had its turn and two more frames. */
+  private async settled(goal: "control" | "storyEnd"): Promise<boolean> {
+    await pageTime(this.page);
+    await this.step(2);
+    const s = await this.state();
+    if (goal === "storyEnd") return s.story === null && !s.paused;
+    return this.page.evaluate(() => (window as any).qmKit.inControl());
   }
 
   /** Browses the open choice with the right arrow until the answer shows, then confirms it with the action key. */
@@ -655,6 +751,16 @@ export class Player {
     await this.touch("button_setting_interrupt");
     await this.page.locator("#divMenu").waitFor({ state: "visible" });
     await this.menuQuiet();
+  }
+
+  /** The pause menu's "resume game" button; answers once the game runs again with its pad shown. */
+  async closeMenu(frames = 60): Promise<void> {
+    await this.page.locator("#menuBtn_Continue").tap({ timeout: TAP_MS });
+    for (let used = 0; used < frames; used++) {
+      if (await this.page.evaluate(() => (window as any).qmKit.inControl())) return;
+      await this.step(1);
+    }
+    throw new Error(`The game did not go on after the pause menu: ${JSON.stringify(await this.state())}`);
   }
 
   /** The inventory pictures in cell order: the item ids ("hints" first). */
