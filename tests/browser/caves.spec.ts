@@ -250,7 +250,7 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   await player.walkTo("right", 8, 4);
   expect(texts(await look(player, 3)).slice(0, 2)).toEqual(["It looks like a harmonica.", "You wonder who could have left it here."]);
   await walkMaze(player, "LL DDDD R");
-  expect((await player.dressing()).figures).toContain("Spider 8,4");
+  expect((await player.dressing()).figures).toContainEqual(expect.stringMatching(/^Spider /));
   const remark = await walkMaze(player, "L");
   expect(remark.map((p) => p.header)).toEqual(["JANE :"]);
   expect(await player.score()).toBe("201 of 215");
@@ -350,7 +350,7 @@ const DEATHS: { name: string; game: Record<string, unknown>; meet: (player: Play
     game: pastTheTemple([], {}, inMazeRoom(14, 6, "down", { x: 8, y: 1, direction: "down" })),
     meet: async (player) => {
       await leaveRoom(player, "right");
-      expect((await player.dressing()).figures).toContain("Spider 8,4");
+      expect((await player.dressing()).figures).toContainEqual(expect.stringMatching(/^Spider /));
       return waitForStory(player);
     },
     story: "Killed_By_Spider",

@@ -75,10 +75,21 @@ test("the confrontation runs into its end and the move to the temple, where the 
   await page.evaluate(() => (window as any).qmEngine.appConfig.data.appGame.nextScene("Private_Quarters", "lobby"));
   const read: ShownPanel[] = [];
   let blow: Awaited<ReturnType<typeof scene>> | null = null;
+  // the temple's own rules play the sacrifice: the dim screen, the dialog, the end
+  const figures = ["Worshipper1", "Worshipper2", "Worshipper3", "Worshipper4", "Worshipper5"];
+  const sacrifice: { text: string; canvas: boolean; loop: string; hero: unknown; group: string }[] = [];
   await player.untilStoryEnds({
     onPanel: async (panel) => {
-      read.push(panel);
       expect(panel.overflow).toBeLessThanOrEqual(0);
+      if ((await player.state()).map === "Cave_Temple") {
+        const now = await scene(page, figures);
+        expect(now.shown).toEqual(figures);
+        const group = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.session.finalMapLoadId);
+        sacrifice.push({ text: panel.text, canvas: now.canvas, loop: now.loop, hero: await player.hero(), group });
+        if (sacrifice.length === 2) await page.screenshot({ path: "test-results/staged-temple.png" });
+        return;
+      }
+      read.push(panel);
       if (panel.text.startsWith("Joanne strikes")) {
         blow = await scene(page, ["Jane", "Joanne"]);
         await page.screenshot({ path: "test-results/staged-blow.png" });
@@ -105,32 +116,7 @@ test("the confrontation runs into its end and the move to the temple, where the 
     "narrator",
   ]);
   expect(blow).toMatchObject({ enterTo: "temple", canvas: true });
-  const temple = await player.settle("PLAY", "Cave_Temple");
-  expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.session.finalMapLoadId)).toBe("End_Scene_Sacrifice");
-  expect(temple.hero).not.toBeNull();
-
-  // the temple's rules as its caller has them: the dim screen, the hidden canvas, the dialog, the end
-  await page.evaluate(() => {
-    const c = (window as any).qmEngine.appConfig;
-    const d = c.data;
-    d.Story.Test_Temple = (se: any) => {
-      se.screenDimmode();
-      se.canvasFadein({ duration: 0 });
-      d.appGame.playDialog(se, 309);
-      c.gameEnds(se);
-    };
-    d.StoryEngine.load("Test_Temple");
-  });
-  const figures = ["Worshipper1", "Worshipper2", "Worshipper3", "Worshipper4", "Worshipper5"];
-  const sacrifice: { text: string; canvas: boolean; loop: string; hero: unknown }[] = [];
-  await player.untilStoryEnds({
-    onPanel: async (panel) => {
-      const now = await scene(page, figures);
-      expect(now.shown).toEqual(figures);
-      sacrifice.push({ text: panel.text, canvas: now.canvas, loop: now.loop, hero: await player.hero() });
-      if (sacrifice.length === 2) await page.screenshot({ path: "test-results/staged-temple.png" });
-    },
-  });
+  expect(new Set(sacrifice.map((s) => s.group))).toEqual(new Set(["End_Scene_Sacrifice"]));
   // the first line over the hidden temple, the last after it is hidden again, the chant all through
   expect(sacrifice.map((s) => s.canvas)).toEqual([false, true, true, true, true, true, false]);
   expect(new Set(sacrifice.map((s) => s.loop))).toEqual(new Set(["j_th_m_sound"]));
