@@ -60,7 +60,7 @@ async function registerLineStories(page: Page): Promise<Expected[]> {
   });
 }
 
-/** Steps frames until a dialog panel opens (its fade ended at once), or the story ends: null. */
+/** Steps frames until a dialog panel opens, then through its 200 ms fade-in; null once the story ends. */
 async function nextPanel(page: Page): Promise<Shown | null> {
   const id = await page.evaluate(() => {
     const q = (window as any).qmEngine;
@@ -71,14 +71,14 @@ async function nextPanel(page: Page): Promise<Shown | null> {
       q.step(1);
       const panel = open();
       if (!panel) continue;
-      for (const a of document.getElementById(panel)!.getAnimations()) a.finish();
+      q.step(6);
       return panel;
     }
     return null;
   });
   if (!id) return null;
-  // the fade's end shows the panel and starts its text
-  await expect.poll(() => page.locator(`#${id}`).evaluate((el) => el.getAnimations().length + Number(el.style.opacity !== ""))).toBe(0);
+  // the fade's end shows the panel whole and starts its text
+  expect(await page.locator(`#${id}`).evaluate((el) => el.style.opacity)).toBe("");
   return page.evaluate((panelId) => {
     const panel = document.getElementById(panelId)!;
     const textEl = document.getElementById(panelId === "newDialogNarration" ? "newDialogNarrationText" : "newDialogSpriteText")!;

@@ -11,6 +11,8 @@ async function boot(page: Page): Promise<void> {
   // the first screen preloads its group after the state change: the loader's slots are shared, so
   // wait until that preload has completed before a test uses them
   await expect.poll(() => page.evaluate(() => (window as any).qmEngine.appConfig.data.currentPreloadId ?? null)).not.toBeNull();
+  // and the menu screen has set up its page (it hides the pad and the story layer as it does), also on a busy machine
+  await expect(page.locator("#button_start_game")).toBeVisible({ timeout: 20000 });
 }
 
 test("the game boots through onload and loaded into the menu state without an uncaught error", async ({ page }) => {
@@ -33,7 +35,7 @@ test("the game boots through onload and loaded into the menu state without an un
   expect(errors).toEqual([]);
 });
 
-test("the frame stepper advances exactly N frames of 1000/30 ms, also across a state change", async ({ page }) => {
+test("the frame stepper advances exactly N frames of 1000/30 ms, also across a state change and a pause", async ({ page }) => {
   await boot(page);
   const result = await page.evaluate(async () => {
     const E = (window as any).qmEngine;
@@ -57,18 +59,27 @@ test("the frame stepper advances exactly N frames of 1000/30 ms, also across a s
     await idle();
     const beforeStep = seen.length;
     const frames = E.frames();
+    const start = E.now();
     E.step(7);
     const afterStep = seen.length;
+    const clock = [E.now() - start];
     E.changeState(E.STATE.USER + 1, true);
     E.addToWorld(new Counter());
     await idle();
-    return { beforeStep, afterStep, counted: E.frames() - frames, dt: seen[0], afterChange: seen.length };
+    clock.push(E.now() - start); // the engine's own timer restarts on a state change: the stepped clock goes on
+    E.pauseLoop();
+    E.step(2);
+    E.resumeLoop();
+    E.step(1);
+    clock.push(E.now() - start);
+    return { beforeStep, afterStep, counted: E.frames() - frames, dt: seen[0], afterChange: seen.length, clock };
   });
   expect(result.beforeStep).toBe(0);
   expect(result.afterStep).toBe(7);
-  expect(result.counted).toBe(7);
+  expect(result.counted).toBe(10);
   expect(result.dt).toBeCloseTo(1000 / 30, 6);
-  expect(result.afterChange).toBe(7);
+  expect(result.afterChange).toBe(8); // the paused frames leave the world alone
+  expect(result.clock).toEqual([233, 233, 333]); // whole ms: 1000 in 30 frames
 });
 
 test("a change from PLAY to PLAY re-enters the screen with the new arguments", async ({ page }) => {

@@ -1,6 +1,7 @@
 // The pause menu on the game page with touch: the pause button opens it over play, the inventory
 // pages by swipe, the save button opens the slots, a slot saves, an overwrite question is cancelled,
-// and resume closes it. Fixture menu scripts stand in for the game's own.
+// and resume closes it. Fixture menu scripts stand in for the game's own. The menu's waits run on the
+// stepped frames while the game stands paused; only its CSS moves take real time.
 
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 
@@ -18,7 +19,6 @@ async function setUp(page: Page): Promise<void> {
     questions.push(d.message());
     void d.dismiss(); // Cancel
   });
-  await page.clock.install(); // flows like real time; the panels' wiggles are run on it
   await page.goto("vesk.html?ripple=true&isBrowser=true");
   // the main menu has settled with its HUD
   await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
@@ -33,6 +33,19 @@ async function setUp(page: Page): Promise<void> {
     hud.data.showControls = true;
     document.getElementById("divMain")!.style.display = "block";
     w.hideProgressLoader?.();
+    let worldUpdates = 0;
+    class Counter extends q.Renderable {
+      constructor() {
+        super(0, 0, 1, 1);
+        this.alwaysUpdate = true;
+      }
+      update() {
+        worldUpdates++;
+        return false;
+      }
+      draw() {}
+    }
+    q.addToWorld(new Counter());
     d.variables = { hasDone: true };
     const items = ["journal", "matches", "flashlight", "harmonica", "medallion", "old_book"];
     d.Checkpoint["ShowMenu@Checkpoint"] = () => {
@@ -60,18 +73,23 @@ async function setUp(page: Page): Promise<void> {
       step: (n: number) => {
         for (let i = 0; i < n; i++) q.step(1);
       },
-      state: () => ({ paused: d.gameIsPaused === true, mode: hud.data.currentMode, page: c.invItems.numItemsScrollIndex }),
+      state: () => ({
+        paused: d.gameIsPaused === true,
+        mode: hud.data.currentMode,
+        page: c.invItems.numItemsScrollIndex,
+        worldUpdates,
+      }),
     };
   });
 }
 
-/** Runs the page's timers past a panel's opening wiggle (three 400 ms moves), then lets its last move end. */
+const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).menuTest.step(k), n);
+
+/** A panel's opening wiggle: three 400 ms moves chained on the stepped frames; the last CSS move ends in real time. */
 async function wiggled(page: Page): Promise<void> {
-  await page.clock.runFor(1300);
+  await step(page, 36);
   await expect.poll(() => page.locator("#divMenu").evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
 }
-
-const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).menuTest.step(k), n);
 const state = (page: Page) => page.evaluate(() => (window as any).menuTest.state());
 
 test("the pause menu over play: inventory pages by swipe, a slot saves, an overwrite is cancelled, resume", async ({ page }) => {
@@ -96,6 +114,7 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await expect(page.locator("#gameInventoryMenuContent")).toBeVisible();
   expect((await state(page)).paused).toBe(true);
   await expect(page.locator("#divControls")).toBeHidden();
+  const pausedAt = (await state(page)).worldUpdates;
   await expect(page.locator("#divInventoryTitle")).toHaveText("Choose an item");
   await expect(page.locator("#menuBtn_Replay")).toHaveText("save game");
 
@@ -127,7 +146,11 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await touch(cdp, "touchEnd", [{ ...list, x: list.x - 100 }]);
   await expect.poll(() => cellX(5).then(Math.round)).toBe(27);
   expect((await state(page)).page).toBe(1);
+  // a tapped cell acts 100 ms on: on the third stepped frame, though the game is paused
   await page.locator("#inventoryItem6").tap();
+  await step(page, 2);
+  await expect(page.locator("#inventoryItemUse")).toBeHidden();
+  await step(page);
   await expect(page.locator("#inventoryItemUse")).toBeVisible();
   await expect(page.locator("#inventoryItemTxt")).toHaveText("old book");
   await page.screenshot({ path: "test-results/pause-menu-item.png" });
@@ -152,9 +175,14 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   };
   await swipe(-80);
   await expect.poll(() => slotY(4)).toBe(firstTop);
+  await step(page, 12); // the strip takes its next move once this one's 400 ms have passed
   await swipe(80);
   await expect.poll(() => slotY(0)).toBe(firstTop);
   await page.locator("#savedSession0").tap();
+  await step(page, 2);
+  await expect(page.locator("#divMenu")).toBeVisible();
+  expect((await state(page)).worldUpdates).toBe(pausedAt); // paused: the stepped frames moved the page clock only
+  await step(page);
   await expect(page.locator("#divMenu")).toBeHidden();
   expect((await state(page)).paused).toBe(false);
   await expect(page.locator("#savedSession0")).toHaveText(/^Slot 1: \S+/);
@@ -166,6 +194,7 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await wiggled(page);
   await page.screenshot({ path: "test-results/pause-menu-saved.png" });
   await page.locator("#savedSession0").tap();
+  await step(page, 3);
   await expect.poll(() => questions.at(-1)).toBe("Please confirm:Overwrite on previously saved game?");
   await expect(page.locator("#divMenu")).toBeVisible();
   expect((await state(page)).paused).toBe(true);
@@ -174,7 +203,9 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await page.locator("#menuBtn_Continue").tap();
   await expect(page.locator("#divMenu")).toBeHidden();
   expect((await state(page)).paused).toBe(false);
+  const resumedAt = (await state(page)).worldUpdates;
   await step(page, 2);
+  expect((await state(page)).worldUpdates).toBe(resumedAt + 2);
   await expect(page.locator("#divControls")).toBeVisible();
   expect(errors).toEqual([]);
 });

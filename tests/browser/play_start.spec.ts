@@ -1,133 +1,16 @@
 // The first whole path of a player, on the real game page: the main menu with its fires and music,
-// "new game" into the front garden, the hotel's doors by their default behaviour, a saved game
+// "new game" into the front garden, the hotel's doors between its maps, a saved game
 // continued after a reload, and the game-over and end screens back to the main menu.
 
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { intoLobby } from "./hotel_routes";
+import { Player } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
-interface PlayState {
-  screen: number;
-  screens: Record<string, number>;
-  map: unknown;
-  hero: { x: number; y: number; direction: string } | null;
-  settled: boolean;
-  music: string;
-  loop: string;
-  shown: Record<string, boolean>;
-  buttons: string[];
-}
-
-/** The page's uncaught errors from now on; every question is answered OK. */
-function watch(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("dialog", (d) => void d.accept());
-  return errors;
-}
-
-/** Opens the game page (a fresh profile, or the one kept over a reload) and stops its loop once the first screen has its HUD. */
-async function boot(page: Page, reload = false): Promise<void> {
-  if (reload) await page.reload();
-  else await page.goto("vesk.html?ripple=true&isBrowser=true");
-  await page.waitForFunction(() => (window as any).qmEngine?.appConfig?.data?.hud, null, { timeout: 20000 });
-  await page.evaluate(() => {
-    const w = window as any;
-    const q = w.qmEngine;
-    q.stop();
-    const c = q.appConfig;
-    const d = c.data;
-    const shown = (id: string) => {
-      const el = document.getElementById(id);
-      return !!el && getComputedStyle(el).display !== "none" && Number(getComputedStyle(el).opacity) > 0.99;
-    };
-    w.play = {
-      step: (n: number) => q.step(n),
-      state: (): PlayState => {
-        const se = d.StoryEngine;
-        const hero = se.sprite.Main;
-        const sound = c.getGameSound();
-        return {
-          screen: q.state(),
-          screens: { MENU: q.STATE.MENU, PLAY: q.STATE.PLAY, GAMEOVER: q.STATE.GAMEOVER, GAME_END: q.STATE.GAME_END },
-          map: d.finalLoadLevelMap,
-          hero: hero ? { x: hero.pos.x / 32, y: hero.pos.y / 32, direction: hero.getCurrentDirection() } : null,
-          settled: !se.active && d.gameIsPaused !== true,
-          music: sound.gameCurrentMusic,
-          loop: sound.gameCurrentEffectLoop,
-          shown: Object.fromEntries(["divMain", "divCanvas", "divButtons", "divControls"].map((id) => [id, shown(id)])),
-          buttons: [...document.getElementById("divButtons")!.children].map((el) => el.id),
-        };
-      },
-      visible: (id: string) => d.StoryEngine.sprite[id]?.visible === true,
-      /** the scene change a door starts */
-      leaving: () => d.StoryEngine.active && d.StoryEngine.storyId === "locationNextScene",
-    };
-  });
-}
-
-const state = (page: Page) => page.evaluate(() => (window as any).play.state()) as Promise<PlayState>;
-const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).play.step(k), n);
-
-/**
- * Steps frames until a screen has settled (the loads and the page's fades answer in between): a play
- * scene with its story done and the map shown, a menu screen with its buttons over the faded-in backdrop.
- */
-async function settle(page: Page, screen: "MENU" | "PLAY" | "GAMEOVER" | "GAME_END", map?: string): Promise<PlayState> {
-  let last: PlayState | undefined;
-  await expect
-    .poll(
-      async () => {
-        await step(page, 2);
-        last = await state(page);
-        if (last.screen !== last.screens[screen] || !last.shown.divMain) return false;
-        if (screen !== "PLAY") return last.shown.divButtons && last.buttons.includes(screen === "MENU" ? "button_start_game" : "button_backto_menu");
-        return last.settled && last.shown.divCanvas && (map === undefined || last.map === map);
-      },
-      { intervals: [20], timeout: 20000 },
-    )
-    .toBe(true);
-  return last!;
-}
-
-const keyOf = { up: "ArrowUp", down: "ArrowDown", left: "ArrowLeft", right: "ArrowRight" } as const;
-
-/** Holds an arrow key until she stands on the cell, then lets it go. */
-async function walkTo(page: Page, direction: keyof typeof keyOf, x: number, y: number): Promise<void> {
-  await page.keyboard.down(keyOf[direction]);
-  await expect
-    .poll(
-      async () => {
-        await step(page, 1);
-        const { hero } = await state(page);
-        return hero && [hero.x, hero.y];
-      },
-      { intervals: [0], timeout: 10000 },
-    )
-    .toEqual([x, y]);
-  await page.keyboard.up(keyOf[direction]);
-  await step(page, 2);
-}
-
-/** Holds an arrow key against the door ahead until she has gone through it. */
-async function bump(page: Page, direction: keyof typeof keyOf): Promise<void> {
-  await page.keyboard.down(keyOf[direction]);
-  await expect
-    .poll(
-      async () => {
-        await step(page, 1);
-        return page.evaluate(() => (window as any).play.leaving());
-      },
-      { intervals: [0], timeout: 10000 },
-    )
-    .toBe(true);
-  await page.keyboard.up(keyOf[direction]);
-}
-
 test("from a fresh profile the main menu shows its buttons over the backdrop, lights its fires and plays its music", async ({ page }) => {
-  const errors = watch(page);
-  await boot(page);
-  const menu = await settle(page, "MENU");
+  const player = await Player.boot(page);
+  const menu = await player.settle("MENU");
   expect(menu.music).toBe("main_menu_music");
   expect(menu.shown.divButtons).toBe(true);
   await expect(page.locator("#button_start_game")).toHaveText("new game");
@@ -135,19 +18,19 @@ test("from a fresh profile the main menu shows its buttons over the backdrop, li
   await expect(page.locator("#button_setting_music")).toHaveClass(/setting_music_on/);
   await expect(page.locator("#button_setting_sound")).toHaveClass(/setting_sound_on/);
   await expect(page.locator("#divLoader")).toBeHidden();
-  const visible = (id: string) => page.evaluate((s) => (window as any).play.visible(s), id);
-  expect([await visible("Fire1"), await visible("Fire2"), await visible("No_2")]).toEqual([false, false, false]);
+  const fires = () => Promise.all(["Fire1", "Fire2", "No_2"].map((id) => player.visible(id)));
+  expect(await fires()).toEqual([false, false, false]);
 
   // three seconds after the fade (90 frames) the fires light up with their sound, a second later the numeral
-  await step(page, 85);
-  expect(await visible("Fire1")).toBe(false);
-  await step(page, 15);
-  expect((await state(page)).loop).toBe("forest_fire_with_debris_falling");
-  expect([await visible("Fire1"), await visible("Fire2"), await visible("No_2")]).toEqual([true, true, false]);
-  await step(page, 20);
-  expect(await visible("No_2")).toBe(false);
-  await step(page, 20);
-  expect(await visible("No_2")).toBe(true);
+  await player.step(85);
+  expect(await player.visible("Fire1")).toBe(false);
+  await player.step(15);
+  expect((await player.state()).loop).toBe("forest_fire_with_debris_falling");
+  expect(await fires()).toEqual([true, true, false]);
+  await player.step(20);
+  expect(await player.visible("No_2")).toBe(false);
+  await player.step(20);
+  expect(await player.visible("No_2")).toBe(true);
   await page.screenshot({ path: "test-results/play-main-menu.png" });
 
   // sound off also turns the music off, and both switches are stored
@@ -155,94 +38,96 @@ test("from a fresh profile the main menu shows its buttons over the backdrop, li
   await expect(page.locator("#button_setting_music")).toHaveClass(/setting_music_off/);
   const stored = await page.evaluate(() => localStorage.getItem("VeskQuillmerePart2-file@gameSettings.txt"));
   expect(JSON.parse(atob(stored!)).settingData).toEqual({ soundOn: false, musicOn: false });
-  expect(errors).toEqual([]);
+  expect(player.errors).toEqual([]);
 });
 
 test("new game reaches the front garden with the heroine on her cell, and doors lead between the hotel's maps", async ({ page }) => {
-  const errors = watch(page);
-  await boot(page);
-  await settle(page, "MENU");
+  const player = await Player.boot(page);
+  await player.settle("MENU");
   const start = page.locator("#button_start_game");
   await start.tap();
   await start.tap(); // a second quick tap starts no second game
-  const garden = await settle(page, "PLAY", "Front_Garden");
-  expect(garden.hero).toEqual({ x: 21, y: 26, direction: "up" });
+  await player.untilControl({ answers: ["No", "Easy"] });
+  const garden = await player.state();
+  expect([garden.map, garden.hero]).toEqual(["Front_Garden", { x: 21, y: 26, direction: "up" }]);
   expect(garden.shown.divControls).toBe(true);
   const started = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables);
   expect(started).toMatchObject({ numEnemiesKilled: 0, numTotalEnemies: 215, stateCode: 0, enterTo: "", enterFrom: "" });
   await page.screenshot({ path: "test-results/play-front-garden.png" });
 
-  // up the garden path to the front door, and through it
-  await walkTo(page, "up", 21, 11);
-  await walkTo(page, "left", 20, 11);
-  await bump(page, "up");
-  const lobby = await settle(page, "PLAY", "Hotel_Lobby");
-  expect(lobby.hero).toEqual({ x: 20, y: 20, direction: "up" });
+  // up the garden path to the front door, which stays shut until she has seen the garden behind the
+  // hotel; round by the side paths, and in
+  await player.walkTo("up", 21, 11);
+  await player.walkTo("left", 20, 11);
+  expect(await player.bump("up")).toBe("notifyPlayer");
+  await player.untilControl();
+  await intoLobby(player);
+  const lobby = await player.state();
+  expect([lobby.map, lobby.hero]).toEqual(["Hotel_Lobby", { x: 20, y: 19, direction: "up" }]);
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.enterFrom)).toBe("front_garden");
   await page.screenshot({ path: "test-results/play-lobby.png" });
 
   // and back out again: she stands in front of the door she came through
-  await bump(page, "down");
-  const back = await settle(page, "PLAY", "Front_Garden");
-  expect(back.hero).toEqual({ x: 20, y: 11, direction: "down" });
-  expect(errors).toEqual([]);
+  await player.bump("down");
+  await player.untilControl();
+  const back = await player.state();
+  expect([back.map, back.hero]).toEqual(["Front_Garden", { x: 20, y: 11, direction: "down" }]);
+  expect(player.errors).toEqual([]);
 });
 
-test("a game saved in the lobby is continued from the main menu after a reload, heroine on her saved cell", async ({ page }) => {
-  const errors = watch(page);
-  await boot(page);
-  await settle(page, "MENU");
+test("a game saved in the lobby from the pause menu is continued from the main menu after a reload, heroine on her saved cell and facing", async ({ page }) => {
+  const player = await Player.boot(page);
+  await player.settle("MENU");
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(["VeskQuillmerePart2-file@gameLevels.txt"]); // a first start writes the table
-  await page.locator("#button_start_game").tap();
-  await settle(page, "PLAY", "Front_Garden");
-  await walkTo(page, "up", 21, 11);
-  await walkTo(page, "left", 20, 11);
-  await bump(page, "up");
-  await settle(page, "PLAY", "Hotel_Lobby");
-  await walkTo(page, "up", 20, 18);
-  await walkTo(page, "left", 18, 18);
-  // the in-game save writes her cell and facing into the record and the record into slot 4
-  await page.evaluate(() => {
-    const c = (window as any).qmEngine.appConfig;
-    c.data.variables.mainSprite = { x: 18, y: 18, direction: "left" };
-    c.getGameLevels().saveGameLevel(8, 3);
-  });
+  await player.newGame();
+  await player.untilControl({ answers: ["No", "Easy"] });
+  await intoLobby(player);
+  await player.walkTo("up", 20, 18);
+  await player.walkTo("left", 18, 18);
+  // from the pause menu into slot 4; the menu closes once the game is written
+  await player.openMenu();
+  await expect(page.locator("#menuBtn_Replay")).toHaveText("save game");
+  await player.saveInSlot(4);
+  await expect(page.locator("#divMenu")).toBeHidden();
+  await expect(page.locator("#savedSession3")).toContainText("Slot 4: ");
+  await expect(page.locator("#savedSession3")).not.toContainText("Empty");
 
-  await boot(page, true);
-  await settle(page, "MENU");
+  await player.reload();
+  await player.settle("MENU");
   await page.locator("#button_load_game").tap();
   await expect(page.locator("#divSavedSessionsTitle")).toHaveText("Choose the slot of your saved game.");
   await expect(page.locator("#savedSession3")).not.toHaveText("Slot 4: Empty");
   await page.locator("#savedSession0").tap();
+  await player.step(3); // a slot acts 100 ms after its tap
   await expect(page.locator("#savedSession0")).not.toHaveClass(/buttonPressedDown/); // its script has run
   await expect(page.locator("#divMenu")).toBeVisible(); // an empty slot only sounds
   await page.locator("#savedSession3").tap();
-  const restored = await settle(page, "PLAY", "Hotel_Lobby");
-  expect(restored.hero).toEqual({ x: 18, y: 18, direction: "left" });
+  await player.untilControl();
+  const restored = await player.state();
+  expect([restored.map, restored.hero]).toEqual(["Hotel_Lobby", { x: 18, y: 18, direction: "left" }]);
   const vars = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables);
   expect(vars).toMatchObject({ enterFrom: "front_garden", enterTo: "Hotel_Lobby", session: { finalMapLoadId: "Hotel" } });
   await page.screenshot({ path: "test-results/play-restored.png" });
-  expect(errors).toEqual([]);
+  expect(player.errors).toEqual([]);
 });
 
 test("the game-over and end screens lead back to the main menu", async ({ page }) => {
-  const errors = watch(page);
-  await boot(page);
-  await settle(page, "MENU");
+  const player = await Player.boot(page);
+  await player.settle("MENU");
   for (const [end, music, shot] of [
     ["gameOver", "game_over_music", "play-game-over.png"],
     ["gameEnds", "game_end_music", "play-game-end.png"],
   ] as const) {
     await page.evaluate((op) => (window as any).qmEngine.appConfig[op](), end);
-    const screen = await settle(page, end === "gameOver" ? "GAMEOVER" : "GAME_END");
+    const screen = await player.settle(end === "gameOver" ? "GAMEOVER" : "GAME_END");
     expect(screen.music).toBe(music);
     await expect(page.locator("#button_backto_menu")).toHaveText("main menu");
     await expect(page.locator("#button_start_game")).toHaveCount(0);
     await page.screenshot({ path: `test-results/${shot}` });
     await page.locator("#button_backto_menu").tap();
-    const menu = await settle(page, "MENU");
+    const menu = await player.settle("MENU");
     expect(menu.music).toBe("main_menu_music");
     await expect(page.locator("#button_start_game")).toBeVisible();
   }
-  expect(errors).toEqual([]);
+  expect(player.errors).toEqual([]);
 });

@@ -3,7 +3,7 @@
 // written over, and the player is told; a full store loses nothing and says so.
 
 import { expect, type Page, test } from "@playwright/test";
-import { buildLevelTable, LEVEL_DATA_VERSION } from "../../www/game/config";
+import { levelFile, seed } from "./player_kit";
 
 const LEVELS = "gameLevels.txt";
 const SETTINGS = "gameSettings.txt";
@@ -12,37 +12,8 @@ const UNREADABLE_ALERT = "Game data error:Sorry, your saved games could not be r
 
 type Watched = { dialogs: string[]; errors: string[]; lines: string[] };
 
-/** A level file as the game writes it, with the given slots saved. */
-function levelFile(slots: Record<string, Record<string, unknown>> = {}, extra: Record<string, unknown> = {}): string {
-  const levels: Record<string, object> = buildLevelTable();
-  for (const [id, variables] of Object.entries(slots)) levels[id] = { ...levels[id], locked: false, lastUpdate: "1/1/2027, 10:00:00", variables };
-  return JSON.stringify({ datetime: "1/1/2027, 10:00:00", levelData: { version: LEVEL_DATA_VERSION, lastUpdate: {}, chapter: 1, levels, ...extra } });
-}
-
 /** JSON text of records nested `depth` deep. */
 const nested = (depth: number) => '{"a":'.repeat(depth - 1) + "{}" + "}".repeat(depth - 1);
-
-/**
- * Puts data files into the page's local storage before the game starts: `files` as the game stores
- * them (Base64 of the UTF-8 text), `raw` exactly as given.
- */
-async function seed(page: Page, files: Record<string, string>, raw: Record<string, string> = {}): Promise<void> {
-  await page.route("**/seed.html", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
-  await page.goto("seed.html");
-  await page.evaluate(
-    ([files, raw]) => {
-      const key = (name: string) => `VeskQuillmerePart2-file@${name}`;
-      for (const [name, text] of Object.entries(files)) {
-        const bytes = new TextEncoder().encode(text);
-        let binary = "";
-        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        localStorage.setItem(key(name), btoa(binary));
-      }
-      for (const [name, stored] of Object.entries(raw)) localStorage.setItem(key(name), stored);
-    },
-    [files, raw],
-  );
-}
 
 const watchers = new WeakMap<Page, Watched>();
 

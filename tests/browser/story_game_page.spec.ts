@@ -1,8 +1,10 @@
 // The story engine on the game page itself: the real HUD, keys, page panels and frame stepper.
-// A story with a narration, a pause and a choice plays one step per stepped frame.
+// A story with a narration, a pause and a choice plays one step per stepped frame; the panels' fades,
+// the typing and the story's waits end on exact stepped frames.
 
 import { expect, type Page, test } from "@playwright/test";
 import { openGamePage } from "./game_page";
+import { fadesIn } from "./story_panels_helpers";
 
 test.use({ hasTouch: true });
 
@@ -68,16 +70,11 @@ async function setUp(page: Page, inPlay = false): Promise<void> {
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).storyTest.step(k), n);
 const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as any).storyTest.snapshot());
 
-async function faded(page: Page, id: string): Promise<void> {
-  await expect(page.locator(`#${id}`)).toBeVisible();
-  await expect.poll(() => page.locator(`#${id}`).evaluate((el) => el.getAnimations().length)).toBe(0);
-}
-
 test("a story plays on the game page: Space and a touch close panels, the choice answers touches", async ({ page }) => {
   await setUp(page);
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.StoryEngine.load("Intro"))).toBe(true);
   await step(page, 2);
-  await faded(page, "newDialogNarration");
+  await fadesIn(page, "newDialogNarration", step);
   await expect(page.locator("#newDialogNarrationText")).toHaveText(/hall is empty.*clock ticks/s);
   await expect(page.locator("#newDialogNarration")).toHaveClass("dialogNarration_normal");
   await page.screenshot({ path: "test-results/story-page-narration.png" });
@@ -87,11 +84,11 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   await page.keyboard.up(" ");
   await expect(page.locator("#newDialogNarration")).toBeHidden();
 
-  await step(page, 36); // 300 ms, then the choice's default 1000 ms
+  await step(page, 41); // 300 ms, then the choice's default 1000 ms: each ends on the frame after
   expect((await snapshot(page)).trace).not.toContain("selectOption");
-  await step(page, 6);
+  await step(page);
   expect((await snapshot(page)).trace.at(-1)).toBe("selectOption");
-  await faded(page, "newDialogChoice");
+  await fadesIn(page, "newDialogChoice", step);
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The left door");
   await page.locator("#newDialogChoice_RightBtn").tap();
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("The right door");
@@ -104,7 +101,7 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   await page.keyboard.up(" ");
   await expect(page.locator("#newDialogChoice")).toBeHidden();
   await step(page);
-  await faded(page, "newDialogSpriteNarration");
+  await fadesIn(page, "newDialogSpriteNarration", step);
   await expect(page.locator("#newDialogSpriteName")).toHaveText("JANE : [Puzzled]");
 
   const panel = page.locator("#newDialogSpriteNarration");
@@ -129,12 +126,78 @@ test("a story plays on the game page: Space and a touch close panels, the choice
   expect(s.sounds).toEqual(["click_narration", "click_next", "click_next", "click_narration", "click_narration"]);
 });
 
+test("a typed narration: its fade-in, each character and its end fall on exact frames; a function runs 100 ms on", async ({
+  page,
+}) => {
+  await setUp(page);
+  const frames = await page.evaluate(() => {
+    const w = window as any;
+    const d = w.qmEngine.appConfig.data;
+    d.flgTypeText = true;
+    d.Story.Typed = (s: any) => {
+      s.storyNarrate({ text: ["Dust <i>falls</i>."] });
+      s.functionRun({
+        func: () => {
+          w.storyTest.ran++;
+          return false;
+        },
+      });
+    };
+    w.storyTest.ran = 0;
+    d.StoryEngine.load("Typed");
+    w.storyTest.step(2); // story mode, then the narration's turn
+    const panel = document.getElementById("newDialogNarration")!;
+    const text = document.getElementById("newDialogNarrationText")!;
+    const seen: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      w.storyTest.step(1);
+      const icon = panel.style.backgroundImage.includes("icon_continue") ? " [continue]" : "";
+      const opacity = panel.style.opacity === "" ? "1" : Number(panel.style.opacity) < 1 ? "partly" : panel.style.opacity;
+      seen.push(`${opacity} "${text.textContent}"${icon}`);
+    }
+    return seen;
+  });
+  // 6 frames of fade; its last one starts the typing, and that frame's story tick types on
+  expect(frames).toEqual([
+    ...Array(5).fill('partly ""'),
+    '1 "Du"',
+    '1 "Dus"',
+    '1 "Dust"',
+    '1 "Dust "',
+    '1 "Dust f"',
+    '1 "Dust fa"',
+    '1 "Dust fal"',
+    '1 "Dust fall"',
+    '1 "Dust falls"',
+    '1 "Dust falls."',
+    '1 "Dust falls." [continue]',
+  ]);
+  await expect(page.locator("#newDialogNarrationText i")).toHaveText("falls");
+  await page.screenshot({ path: "test-results/story-page-typed.png" });
+
+  await page.keyboard.down(" ");
+  await step(page);
+  await page.keyboard.up(" ");
+  await expect(page.locator("#newDialogNarration")).toBeHidden();
+  const ran = () => page.evaluate(() => (window as any).storyTest.ran);
+  await step(page, 4); // the function's turn, then its 100 ms: it runs on the frame after
+  expect(await ran()).toBe(0);
+  await step(page);
+  expect(await ran()).toBe(1);
+});
+
 test.describe("at the design size", () => {
   test.use({ viewport: { width: 544, height: 288 } });
 
   test("in play, the story panels of every placement class are read above the HUD bar", async ({ page }) => {
     await setUp(page, true);
-    await faded(page, "gameHudInfoTop");
+    // the bar's 400 ms fade-in, begun as the HUD took the world: whole on the 12th stepped frame
+    const bar = () => page.locator("#gameHudInfoTop").evaluate((el) => el.style.opacity);
+    await step(page, 11);
+    expect(Number(await bar())).toBeGreaterThan(0.9);
+    await step(page);
+    expect(await bar()).toBe("");
+    await expect(page.locator("#gameHudInfoTop")).toBeVisible();
     const PLACES: [string, number][] = [
       ["dialogNarration_short_top", 35],
       ["dialogNarration_notice", 35],
@@ -171,8 +234,9 @@ test.describe("at the design size", () => {
         },
         [panel, cssClass] as const,
       );
-      await step(page, 3);
-      await faded(page, panel);
+      // the story's first step, after a frame for the switch to story mode the first time
+      await step(page, (await snapshot(page)).mode === "story" ? 1 : 2);
+      await fadesIn(page, panel, step);
       const where = `${panel} ${cssClass}`;
       // the panel's own top edge, its top corners and the continue icon's corner are the panel itself
       const seen = await page.locator(`#${panel}`).evaluate((el) => {

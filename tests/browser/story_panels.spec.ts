@@ -5,6 +5,7 @@ import { cp } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { buildDriver, openDriver } from "./driver_page";
+import { fadesIn } from "./story_panels_helpers";
 
 let outDir = "";
 
@@ -23,11 +24,8 @@ type State = { mode: string; active: boolean; pause: boolean; trace: string[]; s
 const step = (page: Page, n = 1) => page.evaluate((k) => (window as any).driver.step(k), n);
 const state = (page: Page): Promise<State> => page.evaluate(() => (window as any).driver.state());
 
-/** Waits until the panel's 200 ms fade-in has ended (the page's own timers). */
-async function shown(page: Page, id: string): Promise<void> {
-  await expect(page.locator(`#${id}`)).toBeVisible();
-  await expect.poll(() => page.locator(`#${id}`).evaluate((el) => el.getAnimations().length)).toBe(0);
-}
+const continueIcon = (page: Page, id: string) =>
+  page.locator(`#${id}`).evaluate((el) => el.style.backgroundImage.includes("icon_continue"));
 
 test("narration, choice and pause play frame by frame in story mode, then game mode", async ({ page }) => {
   const errors: string[] = [];
@@ -39,8 +37,9 @@ test("narration, choice and pause play frame by frame in story mode, then game m
   expect((await state(page)).trace).toEqual(["story mode"]);
   await step(page, 2);
   expect((await state(page)).trace).toEqual(["story mode", "musicPlay", "storyNarrate"]);
-  await shown(page, "newDialogNarration");
+  await fadesIn(page, "newDialogNarration", step);
   await expect(page.locator("#newDialogNarrationText")).toHaveText(/taxi stops.*Nobody is waiting/s);
+  expect(await continueIcon(page, "newDialogNarration")).toBe(true); // typing is off: the text stands whole
   await page.screenshot({ path: "test-results/story-narration.png" });
 
   // Space closes the narration; nothing else moves while it waits
@@ -51,12 +50,12 @@ test("narration, choice and pause play frame by frame in story mode, then game m
   await page.keyboard.up(" ");
   await expect(page.locator("#newDialogNarration")).toBeHidden();
 
-  // the 300 ms pause, then the choice's own 1000 ms delay: 1.3 s of frames before it opens
-  await step(page, 36);
+  // the 300 ms pause, then the choice's own 1000 ms delay: each ends on the frame after its time is up
+  await step(page, 41);
   expect((await state(page)).trace.filter((s) => s === "selectOption")).toHaveLength(0);
-  await step(page, 6);
+  await step(page);
   expect((await state(page)).trace.at(-1)).toBe("selectOption");
-  await shown(page, "newDialogChoice");
+  await fadesIn(page, "newDialogChoice", step);
   await expect(page.locator("#newDialogChoice_SelectedTxt")).toHaveText("Ring the bell");
 
   // the arrows answer touches and wrap
@@ -77,7 +76,7 @@ test("narration, choice and pause play frame by frame in story mode, then game m
   let s = await state(page);
   expect([s.active, s.mode]).toEqual([true, "story"]);
   await step(page, 2);
-  await shown(page, "newDialogSpriteNarration");
+  await fadesIn(page, "newDialogSpriteNarration", step);
   await expect(page.locator("#newDialogSpriteName")).toHaveText("JANE : [Nervous]");
   await expect(page.locator("#newDialogSpriteText")).toHaveText("Hello?");
   await page.screenshot({ path: "test-results/story-speaker.png" });

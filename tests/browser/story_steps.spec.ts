@@ -20,8 +20,8 @@ interface Frame {
   main: string;
   /** the story sprite "Thomas" (or its alias "Butler") when registered */
   npc: { x: number; y: number; anim: string; visible: boolean; opacity: number; image: string; name: string; inWorld: boolean } | null;
-  /** the canvas box's display when the frame began (a fade may end between frames) */
-  boxBefore: string;
+  /** whether the canvas box was hidden at some moment of the frame (a fade's end, then a new fade) */
+  boxHidden: boolean;
   /** the framework notifier's text while it is up */
   notice: string;
   /** the game canvas box's display and opacity, the canvas element's shake offset */
@@ -70,6 +70,9 @@ async function openLobby(page: Page): Promise<string[]> {
     const canvas = document.querySelector("#divCanvas canvas") as HTMLCanvasElement;
     const main = document.getElementById("divMain")!;
     const box = document.getElementById("divCanvas")!;
+    // the box's styles within a frame: the one it began with, then each that a change left
+    const boxStyles = new MutationObserver(() => {});
+    boxStyles.observe(box, { attributes: true, attributeFilter: ["style"], attributeOldValue: true });
     const loader = document.getElementById("divLoader")!;
     const npc = () => {
       const n = se.sprite.Butler ?? se.sprite.Thomas;
@@ -104,8 +107,9 @@ async function openLobby(page: Page): Promise<string[]> {
         for (let i = 0; i < n; i++) {
           const from = taken.length;
           const mode = hud.data.currentMode;
-          const boxBefore = box.style.display;
+          boxStyles.takeRecords();
           q.step(1);
+          const styles = [...boxStyles.takeRecords().map((r) => r.oldValue ?? ""), box.getAttribute("style") ?? ""];
           const steps = taken.slice(from);
           if (hud.data.currentMode !== mode) steps.unshift(`${hud.data.currentMode} mode`);
           const h = hero();
@@ -121,7 +125,7 @@ async function openLobby(page: Page): Promise<string[]> {
             main: `${main.style.display} ${getComputedStyle(main).opacity}`,
             npc: npc(),
             canvasBox: `${box.style.display} ${getComputedStyle(box).opacity}`,
-            boxBefore,
+            boxHidden: styles.some((style) => /display:\s*none/.test(style)),
             shake: canvas.style.transform,
             notice: loader.style.display === "none" ? "" : (document.getElementById("divLoadingText")?.textContent ?? ""),
           });
@@ -379,9 +383,8 @@ test("camera, layer, canvas, screen-mode and vibration steps", async ({ page }) 
   expect(fadeStart.taken).toEqual(["canvasFadein"]);
   const fade = await until(page, "canvasFadeout");
   expect(fade.slice(0, -1).every((f) => f.pause && f.taken.length === 0)).toBe(true);
-  expect(fade.length).toBeGreaterThan(1);
-  // hidden at the fade's end; shown at once by a fade of no duration
-  expect(fade.at(-1)!.boxBefore).toBe("none");
+  // 100 ms: on the third frame the fade ends, hiding the box, and a fade of no duration shows it at once
+  expect(fade.map((f) => f.boxHidden)).toEqual([false, false, true]);
   expect(fade.at(-1)!.canvasBox).toBe("block 1");
 
   const modes = await frames(page, 3);
@@ -393,9 +396,14 @@ test("camera, layer, canvas, screen-mode and vibration steps", async ({ page }) 
   const shaking = await frames(page, 2);
   expect(stepsOf(shaking)).toEqual(["vibrate", "effectPlay"]);
   expect(brightness(shaking[0].backdrop)).toBe(lit);
-  // in the emulator nothing vibrates but the canvas shakes, on the page's timers, and goes back
-  await expect.poll(() => page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform)).toMatch(/translate/);
-  await expect.poll(() => page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform)).toBe("");
+  // in the emulator nothing vibrates but the canvas shakes for its 600 ms (18 frames), and goes back
+  const shakes: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await frames(page, 1);
+    shakes.push(await page.evaluate(() => (document.querySelector("#divCanvas canvas") as HTMLElement).style.transform));
+  }
+  expect(shakes.slice(0, 14).some((t) => /translate/.test(t))).toBe(true);
+  expect(shakes.slice(-3)).toEqual(["", "", ""]);
   expect(problems).toEqual([]);
 });
 

@@ -4,7 +4,10 @@ import { describe, expect, it } from "vitest";
 import { allMaps, MAPS_DIR } from "./all_maps";
 import { compileMap } from "./compile_map";
 import { door, floor, type MapSource, wall } from "./map_source";
-import { mapProblems, validateGroups } from "./map_validator";
+import { FOREST_ROWS } from "../../www/game/checkpoints/maps/map_forest_rows";
+import { HOTEL_ROWS } from "../../www/game/checkpoints/maps/map_hotel_rows";
+import type { LocationRows } from "../../www/game/checkpoints/shared/location_rows";
+import { groupMaps, mapProblems, partProblems, validateGroups } from "./map_validator";
 import { paintLocation } from "./paint_location";
 import { locationSources } from "./sources/index";
 import { imageLayers, objectGroup, readTmx, type TmxMap, type TmxObject, tileLayer, writeTmx } from "./tmx";
@@ -75,7 +78,10 @@ describe("a fault in a map is reported", () => {
     ["an exit that is not a door", "Hotel_Hall", (t) => {
       obj(t, "GoRoom103").properties.door = "false";
     }, "GoRoom103 is an exit but not a door"],
-    ["a look-at object lost", "Dining_Room", drop((o) => o.properties.checkpoint !== "SeeKitchenFridge"), "no object for SeeKitchenFridge"],
+    ["a door lost", "Hotel_Hall", drop((o) => o.properties.checkpoint !== "GoRoom101"), "no door behind the arrival Hotel_Hall from bedroom at (26,10)"],
+    ["an object no row names", "Hotel_Hall", (t) => {
+      obj(t, "SeeHallPainting").properties.checkpoint = "SeeHallMirror";
+    }, "object SeeHallMirror belongs to no row of its part"],
     ["the heroine missing", "Garden_House", drop((o) => o.name !== "main"), "0 heroine objects"],
     ["an object with a type", "Cave_Stairs", (t) => {
       obj(t, "ExitCaveStairs").type = "blocker";
@@ -98,6 +104,28 @@ describe("a fault in a map is reported", () => {
     expect(mapProblems(m.tmx, m.file, m.name)).toEqual([]);
     mutate(m.tmx);
     expect(mapProblems(m.tmx, m.file, m.name).join("\n")).toContain(problem);
+  });
+});
+
+describe("a fault in a part's table or maps is reported", () => {
+  const part = (table: LocationRows, group: string, change?: (maps: Map<string, TmxMap>) => void) => {
+    const maps = new Map(allMaps().filter((m) => groupMaps()[group].some((g) => g.file === m.file)).map((m) => [m.name, fresh(m.file).tmx]));
+    change?.(maps);
+    return partProblems(table, [...maps.values()], maps.get("mapload") ?? null).join("\n");
+  };
+  it.each([
+    ["a look-at object lost", HOTEL_ROWS, "Hotel", (maps: Map<string, TmxMap>) => {
+      const g = objectGroup(maps.get("Dining_Room")!, "entities")!;
+      g.objects = g.objects.filter((o) => o.properties.checkpoint !== "SeeKitchenFridge");
+    }, "no map of the part has SeeKitchenFridge"],
+    ["a maze door entering through a wall", { ...FOREST_ROWS, doors: [["EnterForest", "mapload", { x: 3, y: 7, to: "forest", from: "road", direction: "left" }]] }, "Forest", undefined, "EnterForest enters (3,7) moving left, through a closed side"],
+    ["a maze door into no room", { ...FOREST_ROWS, doors: [["EnterForest", "mapload", { x: 2, y: 0, to: "forest", from: "road", direction: "up" }]] }, "Forest", undefined, "EnterForest enters the maze at (2,0), which has no room"],
+    ["a door to an origin no row places", { ...HOTEL_ROWS, doors: [["GoRoom101", "Hotel_Bedroom", "attic"]] }, "Hotel", undefined, "GoRoom101 leads to Hotel_Bedroom from attic, where no placement row puts her"],
+    ["a door to a scene of another part", { ...HOTEL_ROWS, doors: [["GoRoom101", "Forest_2_Road", "hall"]] }, "Hotel", undefined, "GoRoom101 leads to Forest_2_Road, which is no scene of its part"],
+  ] as [string, LocationRows, string, ((maps: Map<string, TmxMap>) => void) | undefined, string][])("%s", (_, table, group, change, problem) => {
+    // the game's own table and maps are sound; the fault is in the case's table or in its changed maps
+    expect(part(group === "Hotel" ? HOTEL_ROWS : FOREST_ROWS, group)).not.toContain(problem);
+    expect(part(table, group, change)).toContain(problem);
   });
 });
 

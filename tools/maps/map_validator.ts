@@ -1,22 +1,23 @@
 // Checks map files against the rules the engine and the play scripts rely on: the TMX format,
-// the collision tileset, the heroine's object, doors that cover exactly their leaving cells,
-// arrivals in front of their doors, free cells for the scripts' objects, the maze maps, and
-// picture sizes. Every check returns readable problems; an empty list means the map is sound.
+// the collision tileset, the heroine's object, and, from the game's own location tables, doors
+// that cover exactly their leaving cells, arrivals in front of their doors, maze doors that enter
+// their overview where an exit leads in; then free cells for the place rules' objects, the maze
+// maps and picture sizes. Every check returns readable problems; an empty list means the map is sound.
 
 import { existsSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
-import { roomCollision, SCREEN_H, SCREEN_W } from "./fixed_maps";
+import { CAVE_ROWS } from "../../www/game/checkpoints/maps/map_cave_rows";
+import { CAVE2_ROWS } from "../../www/game/checkpoints/maps/map_cave2_rows";
+import { FOREST_ROWS } from "../../www/game/checkpoints/maps/map_forest_rows";
+import { HOTEL_ROWS } from "../../www/game/checkpoints/maps/map_hotel_rows";
+import type { LocationRows } from "../../www/game/checkpoints/shared/location_rows";
+import type { MOVES } from "../../www/game/checkpoints/shared/maze_room";
+import { matchingRow, type PlacementRow } from "../../www/game/checkpoints/shared/placement";
+import { checkpointSources } from "../../www/game/resources/info/info_checkpoints";
 import { mapLoad } from "../../www/game/resources/info/info_maps";
-import {
-  type DoorFact,
-  exitLooks,
-  type MapFacts,
-  mapFacts,
-  type PlacementRow,
-  placementRows,
-  tableLooks,
-} from "./location_facts";
+import { roomCollision, SCREEN_H, SCREEN_W } from "./fixed_maps";
 import type { Facing } from "./map_source";
+import { arrivalsWithoutDoor, doorCells, type PlaceFacts, placeExits, placeFacts, placeObjects } from "./place_facts";
 import { imageLayers, objectGroup, readTmx, TILE, type TmxMap, type TmxObject, tileLayer } from "./tmx";
 
 type Cell = [number, number];
@@ -40,9 +41,40 @@ export function objectCells(o: TmxObject): Cell[] {
   return out;
 }
 
-export function findRow(to: string, from: string | null): PlacementRow | undefined {
-  return placementRows.find((r) => r.to === to && r.from === from);
+/** The location table of each part script. */
+const TABLES: Record<string, LocationRows> = {
+  "scripts/part_hotel": HOTEL_ROWS,
+  "scripts/part_forest": FOREST_ROWS,
+  "scripts/part_cave": CAVE_ROWS,
+  "scripts/part_cave2": CAVE2_ROWS,
+};
+
+const sourceOf = (id: string) => (Object.hasOwn(checkpointSources, id) ? checkpointSources[id] : undefined);
+
+/** The table of the part that a level id starts. */
+export function tableOfLevel(level: string): LocationRows | undefined {
+  const src = sourceOf(level)?.src;
+  return src ? TABLES[src] : undefined;
 }
+
+/** The table of the part whose levels load a group; with its part script. */
+export function tableOfGroup(group: string): { part: string; table: LocationRows } | undefined {
+  for (const s of Object.values(checkpointSources)) {
+    if (s.mapLoad === group && s.src && TABLES[s.src]) return { part: s.src, table: TABLES[s.src] };
+  }
+  return undefined;
+}
+
+/** The map a scene or level id loads. */
+export const mapOfScene = (scene: string): string => sourceOf(scene)?.map ?? scene;
+
+/** The placement rows of a table that place the heroine on this map. */
+export const arrivalRows = (table: LocationRows, map: string): PlacementRow[] => table.placements.filter((r) => mapOfScene(r.to) === map);
+
+const label = (r: PlacementRow) => `${r.to} from ${r.from ?? "anywhere"}`;
+
+/** Look-at rows whose id names a way (Go…, Enter…, Exit…, Leave…, Fall…): their objects are doors. */
+const WAY = /^(Go|Enter|Exit|Leave|Fall)[A-Z]/;
 
 /** the cells a placement row can put the heroine on */
 export function arrivalCells(r: PlacementRow): Cell[] {
@@ -172,50 +204,45 @@ export class Grid {
   }
 }
 
-function doorProblems(grid: Grid, d: DoorFact): string[] {
+/** Where the heroine arrives after going through a door, by the rows of its part (and of the part it leads into). */
+function leaveRows(table: LocationRows, checkpoint: string): PlacementRow[] {
+  const rows: (PlacementRow | null | undefined)[] = [];
+  for (const [id, destination, origin, otherMap] of table.doors) {
+    if (id !== checkpoint || typeof origin !== "string") continue;
+    const there = otherMap ? tableOfLevel(destination) : table;
+    rows.push(there && matchingRow(there.placements, destination, origin));
+  }
+  for (const [id, destinations] of table.whens) {
+    if (id === checkpoint) for (const [origin, destination] of Object.entries(destinations)) rows.push(matchingRow(table.placements, destination, origin));
+  }
+  const exit = placeExits[checkpoint];
+  if (exit) rows.push(tableOfLevel(exit)?.placements.find((r) => r.to === exit));
+  return rows.filter((r): r is PlacementRow => !!r);
+}
+
+/** A door's object against the row that places her after it: a mapped row lists the door's cells as leaving cells. */
+function leaveProblems(grid: Grid, checkpoint: string, r: PlacementRow, toward: Facing | undefined): string[] {
   const p: string[] = [];
-  const objects = (objectGroup(grid.map, "entities")?.objects ?? []).filter((o) => o.properties.checkpoint === d.checkpoint);
-  if (!objects.length) return [`no object for ${d.checkpoint}`];
-  if (objects.some((o) => o.properties.door !== "true")) p.push(`${d.checkpoint} is not a door`);
-  const have = grid.cellsOf(d.checkpoint);
-  let want: Cell[] | undefined = d.cells;
-  let toward: Facing | undefined;
-  if (d.arrival) {
-    const r = findRow(...d.arrival);
-    if (!r) return [`no placement row ${d.arrival.join(" from ")}`];
-    toward = r.facing;
-    const [dx, dy] = STEP[r.facing];
-    for (const c of arrivalCells(r)) {
-      if (!grid.walkable(c)) p.push(`arrival ${show([c])} for ${d.checkpoint} is not walkable`);
+  const have = grid.cellsOf(checkpoint);
+  const axis: 0 | 1 | null = typeof r.x !== "number" ? 0 : typeof r.y !== "number" ? 1 : null;
+  if (axis !== null) {
+    const pairs = (axis === 0 ? r.x : r.y) as [number, number][];
+    const leaving = [...new Set(pairs.map((q) => q[0]))].sort((a, b) => a - b).join(",");
+    const doorLine = [...new Set(have.map((c) => c[axis]))].sort((a, b) => a - b).join(",");
+    if (leaving !== doorLine) {
+      p.push(`${checkpoint} spans ${axis === 0 ? "columns" : "rows"} ${doorLine}, but ${r.to} maps ${leaving}`);
     }
-    want = arrivalCells(r).map(([x, y]): Cell => [x - dx, y - dy]);
   }
-  if (want && show(have) !== show(want)) {
-    p.push(`${d.checkpoint} covers ${show(have)}, not ${show(want)}`);
-  }
-  if (d.leave) {
-    const r = findRow(...d.leave);
-    if (!r) return [...p, `no placement row ${d.leave.join(" from ")}`];
-    const axis: 0 | 1 | null = typeof r.x !== "number" ? 0 : typeof r.y !== "number" ? 1 : null;
+  if (toward) {
+    const [dx, dy] = STEP[toward];
+    const front = new Set(have.map(([x, y]) => key([x + dx, y + dy])));
+    for (const [x, y] of have) {
+      if (!grid.walkable([x + dx, y + dy])) p.push(`${checkpoint}: leaving cell (${x + dx},${y + dy}) is not walkable`);
+    }
+    // a mapped row knows only the front cells: bumped from elsewhere she would leave from an unlisted cell
     if (axis !== null) {
-      const pairs = (axis === 0 ? r.x : r.y) as [number, number][];
-      const leaving = [...new Set(pairs.map((q) => q[0]))].sort((a, b) => a - b).join(",");
-      const doorLine = [...new Set(have.map((c) => c[axis]))].sort((a, b) => a - b).join(",");
-      if (leaving !== doorLine) {
-        p.push(`${d.checkpoint} spans ${axis === 0 ? "columns" : "rows"} ${doorLine}, but ${r.to} maps ${leaving}`);
-      }
-    }
-    if (toward) {
-      const [dx, dy] = STEP[toward];
-      const front = new Set(have.map(([x, y]) => key([x + dx, y + dy])));
-      for (const [x, y] of have) {
-        if (!grid.walkable([x + dx, y + dy])) p.push(`${d.checkpoint}: leaving cell (${x + dx},${y + dy}) is not walkable`);
-      }
-      // a mapped row knows only the front cells: bumped from elsewhere she would leave from an unlisted cell
-      if (axis !== null) {
-        const aside = grid.neighbours(have).filter((c) => grid.walkable(c) && !front.has(key(c)));
-        if (aside.length) p.push(`${d.checkpoint} can be bumped from ${show(aside)}, which ${r.to} does not map`);
-      }
+      const aside = grid.neighbours(have).filter((c) => grid.walkable(c) && !front.has(key(c)));
+      if (aside.length) p.push(`${checkpoint} can be bumped from ${show(aside)}, which ${r.to} does not map`);
     }
   }
   return p;
@@ -229,27 +256,57 @@ function sideOf(cells: Cell[], c: Cell): Facing | undefined {
   return undefined;
 }
 
-export function factProblems(map: TmxMap, facts: MapFacts): string[] {
+/** A location map against its part's table: arrivals in front of their doors, the doors' objects, then the place rules' cells. */
+export function locationProblems(map: TmxMap, name: string, table: LocationRows): string[] {
   const grid = new Grid(map);
   const p: string[] = [];
-  for (const d of facts.doors) p.push(...doorProblems(grid, d));
-  for (const id of facts.looks) {
-    const objects = entitiesOf(map).filter((o) => o.properties.checkpoint === id);
-    if (!objects.length) p.push(`no object for ${id}`);
-    else if (exitLooks.has(id) && objects.some((o) => o.properties.door !== "true")) p.push(`${id} is an exit but not a door`);
+  if (!table.stories.some((scene) => mapOfScene(scene) === name)) p.push("no scene of its part loads this map");
+  // each arrival stands in front of the door she came through, facing away from it
+  const toward = new Map<string, Facing>();
+  const entries: Cell[] = [];
+  for (const r of arrivalRows(table, name)) {
+    const cells = arrivalCells(r);
+    entries.push(...cells);
+    const [dx, dy] = STEP[r.facing];
+    const behind = cells.map(([x, y]): Cell => [x - dx, y - dy]);
+    const owner = Object.hasOwn(arrivalsWithoutDoor, r.to) ? undefined : behind.map(grid.objectAt).find((cp) => cp !== undefined);
+    for (const c of cells) if (!grid.walkable(c)) p.push(`arrival ${show([c])} for ${owner ?? label(r)} is not walkable`);
+    if (Object.hasOwn(arrivalsWithoutDoor, r.to)) continue;
+    if (!owner) {
+      p.push(`no door behind the arrival ${label(r)} at ${show(behind)}`);
+      continue;
+    }
+    toward.set(owner, r.facing);
+    if (show(grid.cellsOf(owner)) !== show(behind)) p.push(`${owner} covers ${show(grid.cellsOf(owner))}, not ${show(behind)}`);
   }
-  const known = new Set([...facts.doors.map((d) => d.checkpoint), ...facts.looks]);
-  for (const o of objectGroup(map, "entities")?.objects ?? []) {
+  const doors = new Set([...table.doors, ...table.whens].map(([id]) => id));
+  const known = new Set([...doors, ...table.messages.map(([id]) => id), ...(placeObjects[name] ?? [])]);
+  const here = new Set<string>();
+  for (const o of entitiesOf(map)) {
     const cp = o.properties.checkpoint;
-    if (o.name === "blocker" && cp && !known.has(cp)) p.push(`object ${cp} belongs to no row of this map`);
+    if (o.name !== "blocker" || !cp) continue;
+    if (!known.has(cp)) p.push(`object ${cp} belongs to no row of its part`);
+    else here.add(cp);
   }
-  const main = objectGroup(map, "entities")?.objects.find((o) => o.name === "main");
-  const entries: Cell[] = facts.doors.flatMap((d) => {
-    const r = d.arrival && findRow(...d.arrival);
-    return r ? arrivalCells(r) : [];
-  });
+  for (const cp of here) {
+    const way = doors.has(cp) || WAY.test(cp);
+    if (way && entitiesOf(map).some((o) => o.properties.checkpoint === cp && o.properties.door !== "true")) {
+      p.push(doors.has(cp) ? `${cp} is not a door` : `${cp} is an exit but not a door`);
+    }
+    const fixed = doorCells[cp];
+    if (fixed && show(grid.cellsOf(cp)) !== show(fixed)) p.push(`${cp} covers ${show(grid.cellsOf(cp))}, not ${show(fixed)}`);
+    for (const r of leaveRows(table, cp)) p.push(...leaveProblems(grid, cp, r, toward.get(cp)));
+  }
+  const main = entitiesOf(map).find((o) => o.name === "main");
   if (main) entries.push([main.x / TILE, main.y / TILE]);
   for (const c of entries) if (!grid.walkable(c)) p.push(`entry ${show([c])} is not walkable`);
+  return [...new Set([...p, ...placeProblems(map, grid, entries, placeFacts[name])])];
+}
+
+/** The place rules' cells: where she must stand, where their objects go, what the camera shows, what stays closed. */
+function placeProblems(map: TmxMap, grid: Grid, entries: Cell[], facts: PlaceFacts | undefined): string[] {
+  if (!facts) return [];
+  const p: string[] = [];
   const reached = grid.reach(entries);
   for (const s of facts.stand) {
     if (!grid.walkable(s.cell)) p.push(`${show([s.cell])} is not walkable (${s.why})`);
@@ -302,7 +359,7 @@ function roomProblems(map: TmxMap, folder: string): string[] {
   const wrong = want.map((g, i) => (g !== data[i] ? i : -1)).filter((i) => i >= 0);
   if (wrong.length) p.push(`collision differs from the corridor cross at ${wrong.length} cells`);
   const objects = objectGroup(map, "entities")?.objects ?? [];
-  const arms: Record<string, string> = {
+  const arms: Record<keyof typeof MOVES, string> = {
     GoMaptileRight: "(16,3) (16,4) (16,5)",
     GoMaptileLeft: "(0,3) (0,4) (0,5)",
     GoMaptileUp: "(7,0) (8,0) (9,0)",
@@ -340,15 +397,21 @@ export const MAZE_EXITS: Record<string, { rooms: number; exits: string[] }> = {
   "qm_map_cave2_map.tmx": { rooms: 49, exits: ["8,7 b"] },
 };
 
-function overviewProblems(map: TmxMap, file: string): string[] {
+/** The open sides of each cell of an overview map, null where there is no room; null without its layer. */
+function overviewLetters(map: TmxMap): ((x: number, y: number) => string | null) | null {
   const layer = tileLayer(map, "map");
   const ts = map.tilesets[0];
-  if (!layer || ts?.name !== "map_metatiles32x32") return [`no layer "map" over the map_metatiles32x32 tileset`];
-  const letters = (x: number, y: number): string | null => {
+  if (!layer || ts?.name !== "map_metatiles32x32") return null;
+  return (x, y) => {
     if (x < 0 || y < 0 || x >= map.width || y >= map.height) return null;
     const gid = layer.data[y * map.width + x];
     return gid ? (ts.tiles[gid - ts.firstgid]?.type ?? "?") : null;
   };
+}
+
+function overviewProblems(map: TmxMap, file: string): string[] {
+  const letters = overviewLetters(map);
+  if (!letters) return [`no layer "map" over the map_metatiles32x32 tileset`];
   const p: string[] = [];
   const exits: string[] = [];
   let rooms = 0;
@@ -378,6 +441,49 @@ function overviewProblems(map: TmxMap, file: string): string[] {
   return p;
 }
 
+/** The side of a maze room by which a first move in this direction enters it. */
+const ENTERED_BY: Record<Facing, string> = { up: "b", down: "t", left: "r", right: "l" };
+
+/**
+ * A part's table against all the maps of its part: every row has its object somewhere, every door
+ * leads where a placement row places her, and every maze door enters the overview through an open side.
+ */
+export function partProblems(table: LocationRows, maps: TmxMap[], overview: TmxMap | null): string[] {
+  const p: string[] = [];
+  const ids = new Set(maps.flatMap((m) => entitiesOf(m).map((o) => o.properties.checkpoint)));
+  for (const [id] of [...table.doors, ...table.whens, ...table.messages]) if (!ids.has(id)) p.push(`no map of the part has ${id}`);
+  const letters = overview && overviewLetters(overview);
+  for (const [id, destination, origin, otherMap] of table.doors) {
+    if (typeof origin === "object") {
+      const cell = letters?.(origin.x, origin.y);
+      if (!letters) p.push(`${id} enters a maze, but the part has no overview map`);
+      else if (!cell) p.push(`${id} enters the maze at (${origin.x},${origin.y}), which has no room`);
+      else if (!cell.includes(ENTERED_BY[origin.direction])) {
+        p.push(`${id} enters (${origin.x},${origin.y}) moving ${origin.direction}, through a closed side`);
+      }
+      continue;
+    }
+    const there = otherMap ? tableOfLevel(destination) : table;
+    if (!there) p.push(`${id} leads into ${destination}, which starts no part`);
+    else if (!otherMap && !table.stories.includes(destination)) p.push(`${id} leads to ${destination}, which is no scene of its part`);
+    else if (!matchingRow(there.placements, destination, origin)) p.push(`${id} leads to ${destination} from ${origin}, where no placement row puts her`);
+  }
+  for (const [id, destinations] of table.whens) {
+    for (const [origin, destination] of Object.entries(destinations)) {
+      if (!matchingRow(table.placements, destination, origin)) p.push(`${id} leads to ${destination} from ${origin}, where no placement row puts her`);
+    }
+  }
+  return p;
+}
+
+/** The table of the part whose groups load a map of this name. */
+function tableOfMap(name: string): LocationRows | undefined {
+  for (const [group, maps] of Object.entries(groupMaps())) {
+    if (maps.some((m) => m.name === name)) return tableOfGroup(group)?.table;
+  }
+  return undefined;
+}
+
 export type MapKind = "screen" | "overview" | "room" | "location";
 
 export function kindOf(file: string): MapKind {
@@ -398,9 +504,10 @@ export function mapProblems(map: TmxMap, file: string, name: string): string[] {
     p.push(...overviewProblems(map, file));
   } else {
     p.push(...playProblems(map));
+    const table = tableOfMap(name);
     if (kind === "room") p.push(...roomProblems(map, file.startsWith("cave") ? "cave" : "forest"));
-    else if (mapFacts[name]) p.push(...factProblems(map, mapFacts[name]));
-    else p.push(`no facts for the map "${name}"`);
+    else if (table) p.push(...locationProblems(map, name, table));
+    else p.push(`no part's table loads the map "${name}"`);
   }
   return p;
 }
@@ -441,9 +548,12 @@ export function groupMaps(): Record<string, GroupMap[]> {
 export function validateGroups(dir: string, painted: Set<string>): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   const cache = new Map<string, TmxMap | string>();
+  // every part's maps, from all the groups its levels load, and its maze overview
+  const parts: Record<string, { table: LocationRows; maps: TmxMap[]; overview: TmxMap | null }> = {};
   for (const [group, maps] of Object.entries(groupMaps())) {
-    const part: string[] = [];
-    const checkpoints = new Set<string>();
+    const owner = tableOfGroup(group);
+    if (owner && !parts[owner.part]) parts[owner.part] = { table: owner.table, maps: [], overview: null };
+    const part = owner ? parts[owner.part] : null;
     for (const gm of maps) {
       const p: string[] = [];
       const path = join(dir, gm.file);
@@ -460,9 +570,8 @@ export function validateGroups(dir: string, painted: Set<string>): Record<string
         continue;
       }
       p.push(...mapProblems(map, gm.file, gm.name));
-      for (const o of objectGroup(map, "entities")?.objects ?? []) {
-        if (o.properties.checkpoint) checkpoints.add(o.properties.checkpoint);
-      }
+      part?.maps.push(map);
+      if (part && gm.name === "mapload") part.overview = map;
       for (const ts of map.tilesets) {
         const size = pngSize(join(dir, ts.image));
         if (ts.tilecount !== ts.columns * Math.floor(ts.imageheight / TILE)) p.push(`tileset ${ts.name} counts ${ts.tilecount} tiles`);
@@ -487,8 +596,7 @@ export function validateGroups(dir: string, painted: Set<string>): Record<string
       }
       out[`${group}/${gm.file}`] = p;
     }
-    for (const id of tableLooks[group] ?? []) if (!checkpoints.has(id)) part.push(`no map of the group has ${id}`);
-    out[`${group}: table rows`] = part;
   }
+  for (const [name, { table, maps, overview }] of Object.entries(parts)) out[`${name}: table rows`] = partProblems(table, maps, overview);
   return out;
 }

@@ -7,8 +7,8 @@ import { Canvas } from "../art/canvas";
 import { PAL } from "../art/palette";
 import { decodePng } from "../art/png";
 import { allMaps, MAPS_DIR } from "./all_maps";
-import { mapFacts } from "./location_facts";
-import { arrivalCells, findRow, groupMaps } from "./map_validator";
+import { arrivalCells, arrivalRows, groupMaps, tableOfGroup } from "./map_validator";
+import { placeFacts } from "./place_facts";
 import { imageLayers, objectGroup, TILE, type TmxMap, tileLayer } from "./tmx";
 
 function picture(file: string): Canvas | null {
@@ -40,12 +40,12 @@ export function renderMap(file: string, name: string, tmx: TmxMap): Canvas {
     const y = Math.floor(i / tmx.width) * TILE;
     c.fillRect(x, y, TILE, TILE, "#d0303050").strokeRect(x, y, TILE, TILE, "#d0303090");
   });
-  const facts = mapFacts[name];
-  for (const d of facts?.doors ?? []) {
-    const r = d.arrival && findRow(...d.arrival);
-    for (const [x, y] of r ? arrivalCells(r) : []) c.fillRect(x * TILE + 10, y * TILE + 10, 12, 12, "#40e060c0");
+  const group = Object.entries(groupMaps()).find(([, maps]) => maps.some((m) => m.file === file))?.[0];
+  const table = group ? tableOfGroup(group)?.table : undefined;
+  for (const r of table ? arrivalRows(table, name) : []) {
+    for (const [x, y] of arrivalCells(r)) c.fillRect(x * TILE + 10, y * TILE + 10, 12, 12, "#40e060c0");
   }
-  for (const sc of facts?.scriptCells ?? []) {
+  for (const sc of placeFacts[name]?.scriptCells ?? []) {
     for (const [x, y] of sc.cells) c.strokeRect(x * TILE + 3, y * TILE + 3, TILE - 6, TILE - 6, "#e040e0");
   }
   for (const o of objectGroup(tmx, "entities")?.objects ?? []) {

@@ -1,18 +1,19 @@
 // A page that drives the story and checkpoint engines frame by frame through the game's HUD (its
 // mode switch and ticks): the test calls driver.step(n); keyboard and touches reach the engines.
+// The page clock is held, so the panels' fades move with the frames too.
 
 import { appConfig } from "../../../www/game/config";
-import { GameHUD, type HudHost } from "../../../www/src/game/entities/game_hud";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
 import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
 import { bindPanelTouches, StoryEngine, type StoryStep } from "../../../www/src/game/engines/story_steps";
+import { GameHUD, type HudHost } from "../../../www/src/game/entities/game_hud";
+import { pageClock } from "../../../www/src/platform/dom";
 import { fakeKeys, fakeSound } from "../../support/fake_engine";
 
-const FRAME = 1000 / 30;
 const KEYS: Record<string, KeyName> = { " ": "action_a", ArrowLeft: "left", ArrowRight: "right", Enter: "enter" };
 const keys = fakeKeys();
-let clock = 0;
+pageClock.hold();
 const sounds: string[] = [];
 const trace: string[] = [];
 
@@ -26,7 +27,7 @@ addEventListener("keyup", (e) => {
 });
 
 const services: EngineServices = {
-  now: () => clock,
+  now: () => pageClock.now(),
   keys,
   sound: fakeSound(sounds),
   dom: pageDocumentLayer,
@@ -42,6 +43,7 @@ const services: EngineServices = {
     setLayerOpacity: () => false,
     setLayerImage: () => false,
     reloadImage: (_name, _src, _ok, fail) => fail(),
+    tileLayer: () => null,
   },
   vibrate: () => {},
   notify: () => {},
@@ -106,9 +108,9 @@ const hudHost: HudHost = {
 const hud = new GameHUD(0, 0, {}, hudHost);
 let mode: string | null = null;
 
-/** One frame: the HUD switches modes and ticks the engine of the mode. */
+/** One frame: the page's due timers fire, then the HUD switches modes and ticks the engine of the mode. */
 function frame(): void {
-  clock += FRAME;
+  pageClock.advanceFrames(1);
   hud.update();
   if (hud.data.currentMode !== mode) {
     mode = hud.data.currentMode;

@@ -48,8 +48,8 @@ export function showAlert(title: string, message: string, button: string, onClos
   }
 }
 
-function collisionLayer(): CollisionLayer | null {
-  const layer = engine.levelLayer("collision");
+function tileLayer(name: string): CollisionLayer | null {
+  const layer = engine.levelLayer(name);
   if (!layer) return null;
   return {
     cols: layer.cols,
@@ -75,6 +75,7 @@ const world: WorldServices = {
   setLayerOpacity: (layer, alpha) => engine.setLayerOpacity(layer, alpha),
   setLayerImage: (layer, image) => engine.setImageLayerPicture(layer, image),
   reloadImage: (name, src, onLoad, onError) => engine.reloadImage(name, src, onLoad, onError),
+  tileLayer,
 };
 
 /** The web view's own vibration on Android while the engine's web audio plays, else the bridge's. */
@@ -99,7 +100,7 @@ export const engineServices: EngineServices = {
   },
   sound: GameSound,
   dom: pageDocumentLayer,
-  collisionLayer,
+  collisionLayer: () => tileLayer("collision"),
   removeFromWorld: (entity) => {
     engine.removeFromWorld(entity);
   },

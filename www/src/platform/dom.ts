@@ -1,5 +1,10 @@
 // Document helpers: show and hide, timed fades, body events, touch handlers that may consume their
 // events, tap and horizontal swipe, and the page-kit moments (init, then page initialisation).
+// Fades run on the page clock, so the frame stepper drives them; gestures keep the real time of the touch.
+
+import { pageClock } from "./clock";
+
+export { pageClock } from "./clock";
 
 export type ElementRef = string | Element | null | undefined;
 
@@ -86,26 +91,25 @@ function fade(ref: ElementRef, speed: Speed, to: number, hideAtEnd: boolean, don
     done?.();
   };
   el.style.opacity = String(from);
-  if (typeof el.animate === "function" && ms > 0) {
-    const animation = el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: "ease-in-out" });
-    let cancelled = false;
-    animation.onfinish = () => {
-      if (cancelled) return;
-      animation.cancel();
-      finish();
-    };
-    running.set(el, {
-      cancel() {
-        cancelled = true;
-        const now = currentOpacity(el);
-        animation.cancel();
-        el.style.opacity = String(now);
-      },
-    });
-  } else {
-    const timer = setTimeout(finish, ms);
-    running.set(el, { cancel: () => clearTimeout(timer) });
-  }
+  const start = pageClock.now();
+  const stopFrames =
+    ms > 0
+      ? pageClock.everyFrame((now) => {
+          const k = Math.min(1, (now - start) / ms);
+          el.style.opacity = String(from + (to - from) * (0.5 - Math.cos(Math.PI * k) / 2));
+        })
+      : () => {};
+  const timer = pageClock.setTimeout(() => {
+    stopFrames();
+    finish();
+  }, ms);
+  // a stopped fade keeps the opacity it reached
+  running.set(el, {
+    cancel() {
+      stopFrames();
+      pageClock.clearTimeout(timer);
+    },
+  });
 }
 
 /** Shows the element and fades it in. */

@@ -4,8 +4,9 @@
 //
 // Test hook: `installTestHook()` (the game calls it in emulator mode) puts `window.qmEngine` on the
 // page: `stop()` halts the frame loop, `step(n)` then advances exactly n frames of 1000/30 ms
-// (clock, tweens, world update, current stage update, forced draw), `run()` restarts the loop. While
-// stepping, state changes and level loads keep the loop stopped, so frame counts stay exact.
+// (page clock, engine clock, tweens, world update, current stage update, forced draw), `run()` restarts
+// the loop. While stepping, state changes and level loads keep the loop stopped, so frame counts stay
+// exact. A step while the game is paused moves both clocks and draws; the world holds still, as in play.
 
 import {
   Application,
@@ -31,6 +32,7 @@ import {
   Vector2d,
   video,
 } from "melonjs";
+import { pageClock, STEP_FPS } from "./clock";
 
 export {
   Body,
@@ -155,9 +157,9 @@ export function frameRate(): number {
   return app ? app.world.fps : timer.maxfps;
 }
 
-/** The engine clock in ms. */
+/** The engine clock in ms; while stepping it is the page clock, which no state change resets. */
 export function now(): number {
-  return timer.getTime();
+  return stepping ? pageClock.now() : timer.getTime();
 }
 
 // ---- states
@@ -861,7 +863,7 @@ function stopTweens(): void {
 
 // ---- frame stepper
 
-export const FRAME_MS = 1000 / 30;
+export const FRAME_MS = 1000 / STEP_FPS;
 let stepping = false;
 let stepped = 0;
 let clockHooked = false;
@@ -882,11 +884,13 @@ function hookFrameClock(): void {
 export function stopLoop(): void {
   stepping = true;
   state.stop();
+  pageClock.hold();
 }
 
 /** Restarts the engine's own frame loop. */
 export function runLoop(): void {
   stepping = false;
+  pageClock.release();
   state.restart();
 }
 
@@ -899,9 +903,10 @@ export function stepFrames(count = 1): number {
   const a = application();
   if (!stepping) stopLoop();
   for (let i = 0; i < count; i++) {
-    // the engine clock advances with the stepped frames, so timers on it stay frame-exact
+    // both clocks advance with the stepped frames: the page's due timers fire first, as between frames
+    pageClock.advanceFrames(1);
     timer.last = timer.now;
-    timer.now += FRAME_MS;
+    timer.now = pageClock.now();
     if (!state.isPaused()) advanceTweens(FRAME_MS);
     a.world.update(FRAME_MS);
     state.current()?.update(FRAME_MS);
@@ -923,6 +928,8 @@ export function installTestHook(extra: Record<string, unknown> = {}): void {
     run: runLoop,
     step: stepFrames,
     frames: steppedFrames,
+    pauseLoop,
+    resumeLoop,
     state: currentState,
     STATE,
     changeState,

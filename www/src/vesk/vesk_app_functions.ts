@@ -3,7 +3,7 @@
 
 import { appConfig } from "../../game/config";
 import { getBridge } from "../platform/bridge";
-import { consume, elementOf, fadeIn, fadeOut, hideElement, onTap, showElement } from "../platform/dom";
+import { consume, elementOf, fadeIn, fadeOut, hideElement, onTap, pageClock, showElement } from "../platform/dom";
 import { type AppDialog, type AppPage, appVar } from "./vesk_app_vars";
 import { centerDivInScreen, topDivInScreen } from "./vesk_dialogs";
 import { playSound } from "./vesk_effects";
@@ -307,11 +307,11 @@ export function phoneVibrate(): void {
   const shaken = [...document.querySelectorAll<HTMLElement>("div")].filter((d) => d.getAttribute("tabindex") === "0");
   const kept = shaken.map((d) => d.style.transform);
   const offset = () => Math.round(Math.random() * 3) - 2;
-  const timer = setInterval(() => {
+  const timer = pageClock.setInterval(() => {
     for (const d of shaken) d.style.transform = `translate(${offset()}px, ${offset()}px)`;
   }, SHAKE_STEP_MS);
-  setTimeout(() => {
-    clearInterval(timer);
+  pageClock.setTimeout(() => {
+    pageClock.clearInterval(timer);
     shaken.forEach((d, i) => {
       d.style.transform = kept[i];
     });

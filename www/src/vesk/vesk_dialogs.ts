@@ -13,6 +13,7 @@ import {
   offBodyEvent,
   onBodyEvent,
   onTap,
+  pageClock,
   type Speed,
   showElement,
   stopFade,
@@ -57,10 +58,10 @@ interface LoaderElements {
 }
 let els: LoaderElements = { modal: null, box: null, spinner: null, text: null };
 // The one pending notice timer: a newer notice (or a loader that is still needed) cancels it.
-let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+let noticeTimer: number | null = null;
 
 function cancelNoticeTimer(): void {
-  if (noticeTimer !== null) clearTimeout(noticeTimer);
+  if (noticeTimer !== null) pageClock.clearTimeout(noticeTimer);
   noticeTimer = null;
 }
 
@@ -94,7 +95,7 @@ export function showNotifier(txt: string, dur?: number | null): void {
   hideElement(els.spinner);
   showCentredBox(txt);
   cancelNoticeTimer();
-  noticeTimer = setTimeout(() => {
+  noticeTimer = pageClock.setTimeout(() => {
     noticeTimer = null;
     hideElement(els.modal);
     hideElement(els.box);
@@ -237,7 +238,7 @@ export function onShowQuit(event: Event): false {
   showConfirm(
     QUIT_TITLE,
     QUIT_MESSAGE,
-    () => setTimeout(() => window.veskExitApp?.(), 500),
+    () => pageClock.setTimeout(() => window.veskExitApp?.(), 500),
     () => {
       if (typeof window.veskShowQuitContinueHandler === "function") window.veskShowQuitContinueHandler();
     },
@@ -274,7 +275,7 @@ export function bindDialogs(): void {
   unbind.push(
     onTap("divDialogQuit_BtnYes", () => {
       hideElement("divDialogQuit");
-      setTimeout(() => window.veskExitApp?.(), 300);
+      pageClock.setTimeout(() => window.veskExitApp?.(), 300);
     }),
     onTap("divDialogQuit_BtnNo", () => {
       hideElement("divDialogQuit");

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fadeIn, fadeOut, onSwipe, onTap, onTouch, pageKit, speedMs, swipeSettings } from "../../../../www/src/platform/dom";
+import { fadeIn, fadeOut, onSwipe, onTap, onTouch, pageClock, pageKit, speedMs, stopFade, swipeSettings } from "../../../../www/src/platform/dom";
 
 let el: HTMLElement;
 beforeEach(() => {
   document.body.innerHTML = '<div id="box"></div>';
   el = document.getElementById("box")!;
-  // the timed path: happy-dom has no Web Animations
-  (el as any).animate = undefined;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  pageClock.release();
+  vi.useRealTimers();
+});
 
 const touch = (type: string, x: number, y = 0) =>
   Object.assign(new Event(type, { bubbles: true, cancelable: true }), { changedTouches: [{ clientX: x, clientY: y }] });
@@ -34,6 +35,33 @@ describe("fades", () => {
     vi.advanceTimersByTime(200);
     expect(first).toHaveBeenCalledOnce();
     expect(el.style.display).toBe("none");
+  });
+
+  it("on the held clock a fade moves with the stepped frames only and ends on its last one; a stop keeps its opacity", () => {
+    vi.useFakeTimers();
+    pageClock.hold();
+    const done = vi.fn();
+    el.style.display = "none";
+    fadeIn(el, 200, done);
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      pageClock.advanceFrames(1);
+      seen.push(Number(el.style.opacity));
+    }
+    vi.advanceTimersByTime(1000); // real time moves nothing
+    expect(done).not.toHaveBeenCalled();
+    expect(seen.every((v, i) => v > (seen[i - 1] ?? 0) && v < 1)).toBe(true);
+    pageClock.advanceFrames(1); // 200 ms
+    expect(done).toHaveBeenCalledOnce();
+    expect([el.style.display, el.style.opacity]).toEqual(["block", ""]);
+
+    fadeOut(el, 400);
+    pageClock.advanceFrames(6);
+    const reached = el.style.opacity;
+    stopFade(el);
+    pageClock.advanceFrames(12);
+    expect([el.style.display, el.style.opacity]).toEqual(["block", reached]);
+    expect(Number(reached)).toBeCloseTo(0.5, 1);
   });
 });
 

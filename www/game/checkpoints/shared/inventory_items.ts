@@ -1,5 +1,6 @@
 // The item table: every inventory item the story hands out, registered at every level load through
 // `setInventoryItem` (id, label, use label, the remark shown where nothing reacts to its use).
+// The inventory picture of an item is named like its id.
 
 import { game } from "./script_context";
 
@@ -10,9 +11,29 @@ export interface ItemRow {
   text: string;
 }
 
-export const ITEMS: readonly ItemRow[] = [];
+const USE_IT = "use it";
+const item = (id: string, label: string, text: string): ItemRow => ({ id, label, useLabel: USE_IT, text });
+
+export const ITEMS = [
+  item("jane_room_key", "Your room key", "An old-fashioned key, heavy as a stone. There is nothing for it to open here."),
+  item("garden_pebbles", "A handful of pebbles", "Smooth little pebbles from the garden. What could they be good for?"),
+  item("room_102_key", "Room 102 key", "Another old-fashioned key. It opens nothing around here."),
+  item("rope", "Some rope", "A sturdy rope. Strong enough to hang a man... Not the nicest thought."),
+  item("flashlight", "A flashlight", "A flashlight. Strange, it looks so familiar to her."),
+  item("shovel", "A shovel", "A shovel. Digging for treasure? Not here, and not now."),
+  item("steak", "A piece of steak", "A raw piece of steak. Ugh, carrying this around is disgusting."),
+  item("old_book", "A mysterious book", "A very old book. It will not open, however hard she tries."),
+  item("matches", "A box of matches", "A box of matches. Starting a fire here? Better not."),
+  item("garden_shed_key", "A rusty key", "A rusty key. Touching it gives her an odd feeling. It fits nothing here."),
+  item("harmonica", "A harmonica", "A harmonica. She doubts she could play a single tune on it."),
+  item("turnip", "A wild turnip", "A wild turnip. Better not eat it yet."),
+  item("journal", "A journal", "A journal in an ancient-looking script. She cannot read a word of it."),
+  item("medallion", "A medallion", "A medallion with the picture of a young bride inside."),
+] as const satisfies readonly ItemRow[];
+
+export type ItemId = (typeof ITEMS)[number]["id"];
 
 export function init(): void {
   const g = game();
-  for (const item of ITEMS) g.setInventoryItem(item.id, item.label, item.useLabel, item.text);
+  for (const row of ITEMS) g.setInventoryItem(row.id, row.label, row.useLabel, row.text);
 }

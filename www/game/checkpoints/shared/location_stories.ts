@@ -3,6 +3,7 @@
 // music and loop that every scene start asks for again.
 
 import type { Direction } from "../../../src/game/engines/story_steps_sprite";
+import { initMapTile, MAZE_ROOM } from "./maze_room";
 import { initState } from "./state";
 import { isPlainRecord, type PlainRecord, type StoryEngine, storyScript, vars } from "./script_context";
 
@@ -55,12 +56,13 @@ function aliasHeroine(se: StoryEngine): void {
 }
 
 /** The map stays hidden; the play area with the pad is shown at once. */
-function showPlayArea(se: StoryEngine): void {
+export function showPlayArea(se: StoryEngine): void {
   se.canvasFadein({ duration: 0 });
   se.screenFadeout({ pause: 0, duration: 0, hud: true, controls: true, async: true });
 }
 
-function closeWith(se: StoryEngine, hook: string): void {
+/** The hook that replaces the closing `initState`, or `initState`. */
+export function closeWith(se: StoryEngine, hook: string): void {
   if (!runInPlace(se, hook)) initState();
 }
 
@@ -113,6 +115,7 @@ export function restoreScene(se: StoryEngine): void {
   const cell = savedCell();
   if (cell) se.spritePosition({ id: "Main", grid: { x: cell.x, y: cell.y }, direction: cell.direction });
   else console.error("The saved game holds no cell of the heroine: she stands where the map puts her");
+  if (session().finalLoadLevelMap === MAZE_ROOM) initMapTile(se);
   showPlayArea(se);
   playMusic(se);
   playLoop(se);

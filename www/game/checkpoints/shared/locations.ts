@@ -11,6 +11,8 @@ import {
   stopLoop,
   stopMusic,
 } from "./location_stories";
+import type { MazeEntry } from "./location_rows";
+import { MAZE_ENTRY, registerMaze } from "./maze";
 import {
   type CheckpointEngine,
   type CheckpointScript,
@@ -25,15 +27,6 @@ import {
   vars,
 } from "./script_context";
 import { initState, START_STORY } from "./state";
-
-/** The maze entry of a door row: the overview cell, where she comes from, the first move. */
-export interface MazeEntry {
-  x: number;
-  y: number;
-  to: string;
-  from: string;
-  direction: string;
-}
 
 export interface NextOptions {
   to?: string;
@@ -64,8 +57,7 @@ declare module "../../../src/game/game_contracts" {
 }
 
 export const NEXT_SCENE_STORY = "locationNextScene";
-export const MAZE_ENTRY = "mapload";
-export const MAZE_ROOM = "maptile";
+export type { MazeEntry };
 export const NO_STORY_WARNING = "ERROR!!! There is no appStory location for ";
 export const LOCATIONS_LOADED = "************************Loaded shared locations functions";
 
@@ -308,5 +300,6 @@ export function init(): void {
   g.story[NEXT_SCENE_STORY] = locationNextScene;
   g.story.RestoreScene = restoreScene;
   g.story.StartScene = startScene;
+  registerMaze(arrCpBeforeId);
   console.log(LOCATIONS_LOADED);
 }

@@ -1,10 +1,14 @@
-// The placement story of a location table: the first row that matches where the heroine goes to and
-// comes from puts her on her arrival cell with her facing, then queues the row's sounds and notices.
-// A mapped coordinate follows the cell she left the previous scene by.
+// The placement rows of a location table: the first row that matches where the heroine goes to and
+// comes from gives her arrival cell and facing, the sounds and notices that follow, and in the
+// caves the screen mode. A mapped coordinate follows the cell she left the previous scene by.
+// Data and pure lookups only: the map tools read these rows too.
 
-import { CELL, framework, isPlainRecord, type StoryEngine, vars } from "./script_context";
+import { CELL, isPlainRecord, vars } from "./script_context";
 
 export type Direction = "left" | "right" | "up" | "down";
+export type ScreenMode = "day" | "dim" | "night" | "dark" | "flashspot";
+/** A row's screen mode: fixed, or one mode until an act is done and another from then on. */
+export type ModeRule = ScreenMode | { untilDone: string; mode: ScreenMode; done: ScreenMode };
 /** (leaving value, arrival value) pairs of a mapped coordinate, cells */
 export type Pairs = readonly (readonly [number, number])[];
 
@@ -19,6 +23,7 @@ export interface PlacementRow {
   y: number | Pairs;
   facing: Direction;
   then: readonly Arrival[];
+  mode?: ModeRule;
 }
 
 export const placement = (
@@ -50,32 +55,4 @@ export function arrivalValue(spec: number | Pairs, leaving: number): number {
 
 export function matchingRow(rows: readonly PlacementRow[], to: unknown, from: unknown): PlacementRow | null {
   return rows.find((row) => row.to === to && (row.from === null || row.from === from)) ?? null;
-}
-
-function queueArrival(se: StoryEngine, step: Arrival): void {
-  if ("notice" in step) {
-    se.functionRun({
-      func: () => {
-        framework<(text: string) => void>("showNotifier")?.(step.notice);
-        return false;
-      },
-    });
-    return;
-  }
-  se.effectPlay({ src: step.sound, delay: 0, pause: step.pause, vibrate: step.vibrate });
-}
-
-/** The story "Main_Positions#Locations" of a table; `after` runs once the rows are done. */
-export function placementStory(rows: readonly PlacementRow[], after?: (se: StoryEngine) => void): (se: StoryEngine) => void {
-  return (se) => {
-    const v = vars();
-    const row = matchingRow(rows, v.enterTo, v.enterFrom);
-    if (row) {
-      const left = leavingCell();
-      const grid = { x: arrivalValue(row.x, left.x), y: arrivalValue(row.y, left.y) };
-      se.spritePosition({ id: "Main", grid, direction: row.facing });
-      for (const step of row.then) queueArrival(se, step);
-    }
-    after?.(se);
-  };
 }

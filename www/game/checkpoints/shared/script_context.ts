@@ -40,6 +40,11 @@ export interface ScriptVariables extends PlainRecord {
   currentLoop?: string | null;
   mapLocation?: unknown;
   mainSprite?: unknown;
+  /** owned items: id to true, or null once given away */
+  items?: unknown;
+  levelHint?: string | null;
+  levelPtsReduction?: number;
+  levelLastHint?: string | null;
   session?: unknown;
   flgContinueState?: boolean;
 }

@@ -4,6 +4,7 @@
 
 import { requireModule } from "../../../src/platform/modules";
 import { ERROR_STORY } from "./default";
+import { MAZE_ROOM } from "./maze_room";
 import {
   data,
   game,
@@ -36,7 +37,6 @@ export const START_STORY = "StartState";
 /** The code of a developers' run that loads no state script. */
 export const TEST_STATE = -1;
 const FLAG = "hasDone@";
-const MAZE_ROOM = "maptile";
 
 /** The module id of a state code's script: "prg_state_000" for 0, the code's digits otherwise. */
 export function stateModuleId(code: number): string {

@@ -1,6 +1,6 @@
 // The document layer of the engine services over the page's DOM helpers.
 
-import { fadeIn, fadeOut, hideElement, isHidden, onTouch, showElement, stopFade } from "../../platform/dom";
+import { fadeIn, fadeOut, hideElement, isHidden, onTouch, pageClock, showElement, stopFade } from "../../platform/dom";
 import type { DocumentLayer } from "./engine_services";
 
 export const pageDocumentLayer: DocumentLayer = {
@@ -16,6 +16,14 @@ export const pageDocumentLayer: DocumentLayer = {
   },
   nudge: (el, dx, dy) => {
     el.style.transform = dx === 0 && dy === 0 ? "" : `translate(${dx}px, ${dy}px)`;
+  },
+  repeat: (ms, fn) => {
+    const id = pageClock.setInterval(fn, ms);
+    return () => pageClock.clearInterval(id);
+  },
+  wait: (ms, fn) => {
+    const id = pageClock.setTimeout(fn, ms);
+    return () => pageClock.clearTimeout(id);
   },
   onTouch: (el, handlers) => {
     onTouch(el, {

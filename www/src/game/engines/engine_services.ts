@@ -62,6 +62,8 @@ export interface WorldServices {
   setLayerImage(layer: string, image: string): boolean;
   /** Drops the loaded picture `name` and loads the file `src` under that name; one callback answers. */
   reloadImage(name: string, src: string, onLoad: () => void, onError: () => void): void;
+  /** The loaded map's tile layer of that name ("map" of a maze overview), or null. */
+  tileLayer(name: string): CollisionLayer | null;
 }
 
 /** The level progress's moves. */
@@ -96,6 +98,10 @@ export interface DocumentLayer {
   onTouch(el: HTMLElement, handlers: { start?: () => void; end?: () => void }): void;
   /** Draws the element moved by an offset from its own place, pixels; (0, 0) puts it back. */
   nudge(el: HTMLElement, dx: number, dy: number): void;
+  /** Runs `fn` every `ms` on the page clock (stepped frames move it too); answers the stop. */
+  repeat(ms: number, fn: () => void): () => void;
+  /** Runs `fn` once after `ms` on the page clock; answers the cancel. */
+  wait(ms: number, fn: () => void): () => void;
 }
 
 export interface EngineServices {

@@ -228,17 +228,17 @@ function shakeCanvas(se: StoryEngine, ms: number): void {
   if (!canvas) return;
   shaking?.stop();
   const offset = () => Math.round(Math.random() * 3) - 2;
-  const interval = setInterval(() => {
+  const stopMoves = dom.repeat(SHAKE_STEP_MS, () => {
     dom.stopFades(canvas);
     dom.nudge(canvas, offset(), offset());
-  }, SHAKE_STEP_MS);
+  });
   const stop = () => {
-    clearInterval(interval);
-    clearTimeout(end);
+    stopMoves();
+    cancelEnd();
     dom.nudge(canvas, 0, 0);
     if (shaking === current) shaking = null;
   };
-  const end = setTimeout(stop, ms);
+  const cancelEnd = dom.wait(ms, stop);
   const current = { stop };
   shaking = current;
 }

@@ -3,7 +3,7 @@
 // gives the menu's save button its action: it opens the saved-game panel.
 
 import { appConfig } from "../../../game/config";
-import { elementOf, hideElement, setText, showElement } from "../../platform/dom";
+import { elementOf, hideElement, pageClock, setText, showElement } from "../../platform/dom";
 import { PRESSED } from "./game_buttons";
 import { MENU, takeOverSaveButton } from "./game_menu";
 import { bindCellTap, CELL_RELEASE_MS, PanelPager, type PagedPanel, playEffect, StripMover } from "./menu_pager";
@@ -124,7 +124,7 @@ export function buildInventory(): InventoryPanel {
         console.log("Inventory item selected:", idx);
         panel.selectedIdx = idx;
         if (shownIdx !== idx) hideUse();
-        window.setTimeout(cell.release, CELL_RELEASE_MS);
+        pageClock.setTimeout(cell.release, CELL_RELEASE_MS);
       },
       release: () => {
         el.classList.remove(PRESSED);

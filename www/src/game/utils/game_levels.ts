@@ -37,6 +37,9 @@ const settings = () => appConfig.data as Omit<typeof appConfig.data, "levelData"
 
 type Digit = number | string;
 
+/** Told whether a save reached the data file. */
+export type SaveAnswer = (saved: boolean) => void;
+
 export const LEVELS_FILE = "gameLevels.txt";
 /** Where a stored level file that could not be read (all of it, or some saves) is kept before it is written over. */
 export const LEVELS_KEPT_FILE = "gameLevels.unreadable.txt";
@@ -122,6 +125,8 @@ export class GameLevels {
   /** The progress record as the store holds it (JSON): memory goes back to it when a write fails. */
   private stored = "";
   private writesMade = 0;
+  /** Callers of saves not yet written (held while the stored file is read or kept aside). */
+  private answers: SaveAnswer[] = [];
 
   constructor(host: Partial<LevelsHost> = {}) {
     this.host = { ...defaultHost(), ...host };
@@ -195,7 +200,9 @@ export class GameLevels {
     this.save();
   }
 
-  save(): void {
+  /** Writes the progress record; `done` is told whether the write succeeded. */
+  save(done?: SaveAnswer): void {
+    if (done) this.answers.push(done);
     if (this.waitFor !== null) {
       console.debug("Game data is saved once the stored file has been read");
       this.saveWaiting = true;
@@ -209,6 +216,7 @@ export class GameLevels {
     // the same text as JSON.stringify({ datetime, levelData }), without a second pass over the record
     const text = `{"datetime":${JSON.stringify(this.host.now())},"levelData":${progress}}`;
     const write = ++this.writesMade;
+    const answers = this.takeAnswers();
     console.debug(text, this.fName);
     this.host.store.writeToDataFile(
       this.fName,
@@ -216,14 +224,31 @@ export class GameLevels {
       () => {
         console.debug("Game data saved!");
         this.stored = progress;
+        answers(true);
       },
       (error) => {
         console.debug("Game data not saved!", error);
         this.host.notify(NOT_SAVED_NOTICE);
         // a later write still out carries the whole record and settles memory itself
         if (write === this.writesMade) this.backToStored();
+        answers(false);
       },
     );
+  }
+
+  /** The callers waiting now, answered together once. */
+  private takeAnswers(): SaveAnswer {
+    const waiting = this.answers;
+    this.answers = [];
+    return (saved) => {
+      for (const answer of waiting) {
+        try {
+          answer(saved);
+        } catch (error) {
+          console.error("A save's caller failed on its answer:", error);
+        }
+      }
+    };
   }
 
   /** Keeps the stored file's text aside, then makes the held save. */
@@ -253,6 +278,7 @@ export class GameLevels {
         this.saveWaiting = false;
         this.host.notify(NOT_SAVED_NOTICE);
         this.backToStored();
+        this.takeAnswers()(false);
       },
     );
   }
@@ -283,14 +309,19 @@ export class GameLevels {
     this.host.changeToPlay("Level_" + major + "_" + minor, true, true, true);
   }
 
-  saveGameLevel(major: Digit, minor: Digit): void {
+  /** Saves the game-state record into a slot's entry; `done` is told whether it reached the data file. */
+  saveGameLevel(major: Digit, minor: Digit, done?: SaveAnswer): void {
     const entry = this.getLevelData(major, minor);
-    if (entry) {
-      entry.locked = false;
-      entry.variables = deepCopy(settings().variables ?? {});
-      entry.lastUpdate = this.host.now();
+    if (!entry) {
+      console.error("No level entry to save into:", `${major}.${minor}`);
+      this.save();
+      done?.(false);
+      return;
     }
-    this.save();
+    entry.locked = false;
+    entry.variables = deepCopy(settings().variables ?? {});
+    entry.lastUpdate = this.host.now();
+    this.save(done);
   }
 
   private stamp(major: number, entry: LevelEntry): void {

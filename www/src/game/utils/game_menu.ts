@@ -3,7 +3,7 @@
 // Set up once, as the module loads with the game object.
 
 import { appConfig } from "../../../game/config";
-import { consume, hideElement, isHidden, onBodyEvent, raiseBodyEvent, showElement } from "../../platform/dom";
+import { consume, hideElement, isHidden, onBodyEvent, pageClock, raiseBodyEvent, showElement } from "../../platform/dom";
 import { currentState, STATE } from "../../platform/engine";
 import { removeQuitConfirmation, showConfirm } from "../../vesk/vesk_dialogs";
 import { onDeviceEvent } from "../../vesk/vesk_events";
@@ -88,7 +88,7 @@ export function showQuitMenu(): void {
     text,
     () => {
       console.log("Quit");
-      window.setTimeout(() => window.veskExitApp?.(), EXIT_DELAY_MS);
+      pageClock.setTimeout(() => window.veskExitApp?.(), EXIT_DELAY_MS);
     },
     () => {
       console.log("Cancel Quit");

@@ -3,7 +3,7 @@
 // "savedSessionUse" 100 ms later. Stored texts reach the page as text, never as markup.
 
 import { appConfig } from "../../../game/config";
-import { elementOf, hideElement, setText, showElement } from "../../platform/dom";
+import { elementOf, hideElement, pageClock, setText, showElement } from "../../platform/dom";
 import { PRESSED } from "./game_buttons";
 import { isPlainRecord } from "./game_records";
 import { MENU } from "./game_menu";
@@ -132,7 +132,7 @@ export function buildSavedSessions(): SavedSessionsPanel {
         el.classList.add(PRESSED);
         console.log("Saved game slot selected:", idx);
         panel.selectedIdx = idx;
-        window.setTimeout(cell.release, CELL_RELEASE_MS);
+        pageClock.setTimeout(cell.release, CELL_RELEASE_MS);
       },
       release: () => {
         pending = false;

@@ -1,9 +1,9 @@
 // What the pause menu's panels share: a strip that moves page by page inside its window (with a
 // bounce at either end and a wiggle as the panel opens), arrow buttons, and menu buttons with the
-// pressed look. Its timers are the window's: they run while the game is paused.
+// pressed look. Its timers are the page clock's: they run while the game is paused.
 
 import { appConfig } from "../../../game/config";
-import { consume, onSwipe, onTap, onVerticalSwipe } from "../../platform/dom";
+import { consume, onSwipe, onTap, onVerticalSwipe, pageClock } from "../../platform/dom";
 import { PRESSED } from "./game_buttons";
 
 /** ms: the default duration of an animated move */
@@ -61,7 +61,7 @@ export class StripMover {
       this.el.style.transition = `transform ${this.ms}ms ease`;
       this.el.style.transform = this.axis === "x" ? `translateX(${pos}px)` : `translateY(${pos}px)`;
     }
-    window.setTimeout(() => this.next(), this.ms);
+    pageClock.setTimeout(() => this.next(), this.ms);
   }
 }
 

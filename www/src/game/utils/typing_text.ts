@@ -1,6 +1,8 @@
 // Typing effect: reveals an element's content one visible character per run.
 // Markup tags and character entities are appended whole and count as no character.
 
+import { pageClock } from "../../platform/dom";
+
 export type TypingCursor = string | ((typed: string) => string);
 
 export class TypingText {
@@ -73,7 +75,7 @@ export class TypingText {
       }
       this.currentText += ch;
       this.element.innerHTML = this.currentText + this.cursorText();
-      if (this.interval > 0) setTimeout(() => this.run(), this.interval);
+      if (this.interval > 0) pageClock.setTimeout(() => this.run(), this.interval);
       return;
     }
     // Nothing visible left (a trailing tag is already appended).

@@ -28,8 +28,31 @@ describe("init", () => {
     expect(stage.checkpoint.HeroGetsHit()).toBeUndefined();
     stage.checkpoint.HeroDies();
     expect(log.warn).toEqual(["HeroGetsHit", "HeroDies"]);
-    expect(Object.keys(stage.story)).toEqual(["notifyPlayer", "Error_Occurred"]);
-    expect(stage.data.listInventoryItems).toEqual({});
+    expect(Object.keys(stage.story)).toEqual([
+      "notifyPlayer",
+      "Error_Occurred",
+      "levelHints@Confirm",
+      "levelHints@Show",
+      "levelHints@LastHint",
+      "levelHints@DontShow",
+    ]);
+    expect(Object.keys(stage.data.listInventoryItems)).toEqual([
+      "jane_room_key",
+      "garden_pebbles",
+      "room_102_key",
+      "rope",
+      "flashlight",
+      "shovel",
+      "steak",
+      "old_book",
+      "matches",
+      "garden_shed_key",
+      "harmonica",
+      "turnip",
+      "journal",
+      "medallion",
+    ]);
+    expect(Object.values(stage.data.listInventoryItems).every((item: any) => item.itemUseMsg === "use it")).toBe(true);
     expect(log.log).toContain(defaults.DEFAULTS_LOADED);
     for (const op of ["playDialog", "notifyPlayer", "informPlayer", "isMainSpriteHere", "addMajorScore", "setInventoryItem"]) {
       expect(typeof stage.game[op]).toBe("function");
@@ -37,9 +60,10 @@ describe("init", () => {
   });
 
   it("keeps the item registry across loads", () => {
-    stage.data.listInventoryItems = { rope: { id: "rope", itemLabel: "Some rope", itemUseMsg: "use it" } };
+    stage.data.listInventoryItems = { rope: { id: "rope", itemLabel: "An old rope", itemUseMsg: "tie it" } };
     defaults.init();
-    expect(Object.keys(stage.data.listInventoryItems)).toEqual(["rope"]);
+    expect(Object.keys(stage.data.listInventoryItems)[0]).toBe("rope");
+    expect(stage.data.listInventoryItems.rope).toEqual({ id: "rope", itemLabel: "An old rope", itemUseMsg: "tie it" });
   });
 });
 
@@ -112,14 +136,14 @@ describe("dialog player", () => {
 describe("items", () => {
   it("registers an item once and gives its use the default remark unless its hook handles it", () => {
     defaults.init();
-    stage.game.setInventoryItem("rope", "Some rope", "use it", "A sturdy rope.");
-    stage.game.setInventoryItem("rope", "Other", "other", "Still a rope.");
-    expect(stage.data.listInventoryItems).toEqual({ rope: { id: "rope", itemLabel: "Some rope", itemUseMsg: "use it" } });
-    stage.checkpoint["useInventoryItem@rope"](stage.ce, null);
+    stage.game.setInventoryItem("lamp", "A lamp", "light it", "A lamp.");
+    stage.game.setInventoryItem("lamp", "Other", "other", "Still a lamp.");
+    expect(stage.data.listInventoryItems.lamp).toEqual({ id: "lamp", itemLabel: "A lamp", itemUseMsg: "light it" });
+    stage.checkpoint["useInventoryItem@lamp"](stage.ce, null);
     expect(stage.ce.storyLoad).toHaveBeenCalledWith("notifyPlayer");
-    stage.checkpoint["useInventoryItem@rope#before"] = () => true;
+    stage.checkpoint["useInventoryItem@lamp#before"] = () => true;
     stage.ce.storyLoad.mockClear();
-    expect(stage.checkpoint["useInventoryItem@rope"](stage.ce, null)).toBe(true);
+    expect(stage.checkpoint["useInventoryItem@lamp"](stage.ce, null)).toBe(true);
     expect(stage.ce.storyLoad).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const MAZE_HOOKS = ["GoMaptileUp#before", "GoMaptileDown#before", "GoMaptileLeft#before", "GoMaptileRight#before"];
 const door = (sides?: string) => ({ settings: sides === undefined ? {} : { heroCollisionHit: sides } });
 const fire = (id: string, cp: unknown = door()) => stage.checkpoint[id](stage.ce, cp);
 const names = () => stage.rec.names();
@@ -35,7 +36,7 @@ describe("init", () => {
     Object.assign(stage.vars(), { enterFrom: "lobby", enterTo: "Hotel_Hall", screenMode: "dim", defaultMainSpriteId: "Jane" });
     locations.init();
     expect(stage.vars()).toMatchObject({ enterFrom: "lobby", enterTo: "Hotel_Hall", screenMode: "dim", defaultMainSpriteId: "Jane" });
-    expect(locations.perSceneIds()).toEqual(["StartState"]);
+    expect(locations.perSceneIds()).toEqual(["StartState", ...MAZE_HOOKS]);
     expect(Object.keys(stage.story)).toEqual(expect.arrayContaining(["locationNextScene", "RestoreScene", "StartScene"]));
   });
 });
@@ -72,7 +73,7 @@ describe("doors", () => {
     fire("GoInsideHotelFront");
     expect(stage.vars()).toMatchObject({ enterTo: "Hotel_Lobby", enterFrom: "front_garden" });
     expect(names()).toEqual(["storyContinue:locationNextScene"]);
-    expect(locations.perSceneIds()).toEqual(["StartState", "GoInsideHotelFront#before"]);
+    expect(locations.perSceneIds()).toEqual(["StartState", ...MAZE_HOOKS, "GoInsideHotelFront#before"]);
   });
 
   it("start no change when their hook answers true, with the variables already written", () => {

@@ -131,6 +131,8 @@ export function makeFake() {
   const scenes: [string, boolean][] = [];
   const ads: number[] = [];
   let layer: CollisionLayer | null = null;
+  /** tile layers other than "collision", by name */
+  const tileLayers = new Map<string, CollisionLayer>();
   const level = { major: 0, minor: 0 };
   /** What reached the world, the camera, the map layers, the shell and the phone, in order. */
   const log: string[] = [];
@@ -168,6 +170,14 @@ export function makeFake() {
     nudge: (el, dx, dy) => {
       el.style.transform = dx === 0 && dy === 0 ? "" : `translate(${dx}px, ${dy}px)`;
     },
+    repeat: (ms, fn) => {
+      const id = setInterval(fn, ms);
+      return () => clearInterval(id);
+    },
+    wait: (ms, fn) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
   };
 
   const world: WorldServices = {
@@ -198,6 +208,7 @@ export function makeFake() {
         fail,
       });
     },
+    tileLayer: (name) => (name === "collision" ? layer : (tileLayers.get(name) ?? null)),
   };
 
   const services: EngineServices = {
@@ -292,6 +303,9 @@ export function makeFake() {
     press: services.keys.press,
     setLayer: (l: CollisionLayer | null) => {
       layer = l;
+    },
+    setTileLayer: (name: string, l: CollisionLayer) => {
+      tileLayers.set(name, l);
     },
     visible: (id: string) => dom.isVisible(dom.byId(id)!),
     html: (id: string) => dom.byId(id)!.innerHTML,

@@ -225,6 +225,30 @@ describe("loading the level progress", () => {
 });
 
 describe("saved games", () => {
+  it("tell the caller of a slot save whether it reached the file, also a save held back by the read", () => {
+    const answers: [string, boolean][] = [];
+    const answer = (what: string) => (saved: boolean) => answers.push([what, saved]);
+    store.deferred = true;
+    const levels = make();
+    levels.saveGameLevel(8, 0, answer("held"));
+    store.flush(); // the read answers: the held write goes out
+    expect(answers).toEqual([]);
+    store.flush();
+    store.deferred = false;
+    store.writeFailure = { code: 10 };
+    levels.saveGameLevel(8, 1, answer("refused"));
+    store.writeFailure = null;
+    levels.saveGameLevel(8, 12, answer("no such slot"));
+    levels.saveGameLevel(8, 2, answer("written"));
+    expect(answers).toEqual([
+      ["held", true],
+      ["refused", false],
+      ["no such slot", false],
+      ["written", true],
+    ]);
+    expect(levels.getLevelData(8, 1)?.locked).toBe(true);
+  });
+
   it("saves a deep copy of the game state into a slot and stamps it", () => {
     const levels = make();
     data.variables = { owned: { key: true }, session: { currentLevelLoadId: "Hotel_Lobby", originalFlgLoadResources: undefined } };

@@ -60,6 +60,12 @@ export const dialogs = {
   // the flashlight flickers on, with the canvas
   "dialog@217": [
     { panel: "medium_center", text: "Jane switches on the red flashlight." },
+    { step: "canvasFadein", duration: 200 },
+    { step: "canvasFadeout", duration: 200, pause: 1000 },
+    { step: "canvasFadein", duration: 100 },
+    { step: "canvasFadeout", duration: 100 },
+    { step: "canvasFadein", duration: 200 },
+    { step: "canvasFadeout", duration: 200 },
     { id: "Jane", type: "thinking", panel: "medium_center", text: "Come on, don't give up on me now... There. Much better." },
   ],
   "dialog@218": [

@@ -3,13 +3,21 @@
 
 import { game, type StoryEngine } from "../../shared/script_context";
 import type { NarrateArgs, PanelPos } from "../../../../src/game/engines/story_steps_panel";
-import type { Direction } from "../../../../src/game/engines/story_steps_sprite";
+import type { Direction, GridPos } from "../../../../src/game/engines/story_steps_sprite";
 import type { EffectId } from "../../../../src/game/resources/game_resources";
 
 export type Speaker = "Jane" | "Thomas" | "Joanne";
 
 /** The story ids that dialog steps address; the caller registers the sprites first. */
 export type StoryId = Speaker | "Main" | "Car_Taxi" | "Wolf" | "Bride_Ghost" | "Ghost_Man" | "Black_Orb";
+
+/** The figures a dialog adds itself: kind `sprite`, the picture and the settings of a story sprite. */
+export interface AddedFigure {
+  id: `Worshipper${1 | 2 | 3 | 4 | 5}`;
+  pos: GridPos;
+  action: `stand${Direction}`;
+  image: "Worshipper";
+}
 
 /** A placement class of the dialog panels, without its "dialogNarration_" prefix. */
 export type PanelClass =
@@ -51,12 +59,29 @@ interface Timing {
   vibrate?: boolean;
 }
 
-/** The story steps that dialogs call between their lines, by the engine operation's name. */
+/**
+ * The story steps that dialogs call between their lines, by the engine operation's name; and three
+ * that act at once when the dialog is queued: `entityAdd`, `run` (another entry's steps follow
+ * without a gap) and `nextPart` (its scene change plays after every step queued before it).
+ */
 export type DialogStep =
   | ({ step: "effectPlay"; src: EffectId } & Timing)
+  | { step: "effectLoopPlay"; src: EffectId }
+  | { step: "effectLoopStop" }
   | { step: "pauseSet"; timeout: number }
   | ({ step: "spriteWalk"; id: StoryId; direction: Direction; increment: number; async: boolean } & Timing)
-  | ({ step: "spriteHide" | "spriteFadeOut"; id: StoryId } & Timing);
+  | ({ step: "spriteAction"; id: StoryId; action: "stand"; direction: Direction } & Timing)
+  | ({ step: "spriteShow" | "spriteHide"; id: StoryId; effectPlay?: { src: EffectId } } & Timing)
+  | ({ step: "spriteFadeOut"; id: StoryId } & Timing)
+  | ({ step: "spritePosition"; id: StoryId; grid: GridPos; direction: Direction } & Timing)
+  | ({ step: "canvasFadein" | "canvasFadeout"; duration: number } & Timing)
+  | ({ step: "showZoom"; image: "Cave_Entrance"; duration: number } & Timing)
+  | ({ step: "hideZoom"; duration: number } & Timing)
+  /** its function returns false: the story goes on */
+  | { step: "functionRun"; func: () => false; pause: 0; delay: 0; vibrate: false }
+  | { step: "entityAdd"; figure: AddedFigure }
+  | { step: "run"; story: "Hold_On_End" }
+  | { step: "nextPart"; level: "End_Scene_Sacrifice"; to: string; from: string };
 
 export type DialogRecord = DialogLine | DialogStep;
 
@@ -83,14 +108,50 @@ export function narration(line: DialogLine): NarrateArgs & Record<string, unknow
   return args;
 }
 
+/** Walks `increment` cells; the story waits for the arrival. */
+export const walk = (id: StoryId, direction: Direction, increment: number, timing: Timing = {}): DialogStep => ({
+  step: "spriteWalk",
+  id,
+  direction,
+  increment,
+  async: false,
+  ...timing,
+});
+
+/** Stands facing that way: a turn on the spot, 500 ms after the step before unless told. */
+export const turn = (id: StoryId, direction: Direction, timing: Timing = { delay: 500 }): DialogStep => ({
+  step: "spriteAction",
+  id,
+  action: "stand",
+  direction,
+  ...timing,
+});
+
+function playStep(se: StoryEngine, record: DialogStep): void {
+  switch (record.step) {
+    case "entityAdd": {
+      const { id, pos, action, image } = record.figure;
+      se.entityAdd({ instance: "sprite", pos, settings: { id, action, image, visible: true } });
+      return;
+    }
+    case "run":
+      game().story[record.story]?.(se);
+      return;
+    case "nextPart":
+      game().nextPart(record.level, { to: record.to, from: record.from });
+      return;
+    default: {
+      const { step, ...args } = record;
+      (se[step] as (args: object) => void).call(se, args);
+    }
+  }
+}
+
 /** Queues a dialog's records on the story engine, in order. */
 export function playRecords(se: StoryEngine, records: readonly DialogRecord[]): void {
   for (const record of records) {
     if (isLine(record)) se.storyNarrate(narration(record));
-    else {
-      const { step, ...args } = record;
-      (se[step] as (args: object) => void).call(se, args);
-    }
+    else playStep(se, record);
   }
 }
 

@@ -1,0 +1,47 @@
+// The cave's location table: the level ids by which the heroine arrives, the way back to the
+// forest, the doors into the tunnels, the look-at messages and the placement rows, each with its
+// screen mode: the flash spot around the heroine, and total darkness in the entrance hall until the
+// flashlight has been used.
+
+import type { DoorRow, LocationRows, MessageRow } from "../shared/location_rows";
+import { type ModeRule, type PlacementRow, placement } from "../shared/placement";
+
+const stories = ["Entrance_2_Cave", "Cave_2_Entrance", "Cave_2_Temple", "Cave_2_Stairs", "Hotel_2_Cave"] as const;
+
+const doors: readonly DoorRow[] = [
+  ["LeaveCaveEntrance", "Cave_2_Forest", "cave", true],
+  ["EnterCaveEntrance", "mapload", { x: 3, y: 7, to: "cave", from: "entrance", direction: "up" }],
+  ["LeaveCaveTempleEntrance", "mapload", { x: 13, y: 7, to: "cave", from: "temple", direction: "up" }],
+  ["LeaveCaveStairs", "mapload", { x: 13, y: 0, to: "cave", from: "stairs", direction: "down" }],
+];
+
+const messages: readonly MessageRow[] = [
+  ["SeeCaveTempleStatueA", "A stone statue of a hooded figure."],
+  ["SeeCaveTempleStatueB", "A statue with its arms raised to the ceiling."],
+  ["SeeCaveTempleStatueC", "A statue without a face."],
+  ["SeeCaveTempleBloodyTable", "A stone table, stained dark with dried blood."],
+  ["SeeCaveStairsStatueA", "A statue watches over the stairs."],
+  ["SeeCaveStairsStatueB", "Another statue. Its eyes are hollow."],
+  ["FallDownLeft", "Careful! On the left the stairs drop away into the dark."],
+  ["FallDownRight", "Careful! On the right the stairs drop away into the dark."],
+  ["ExitCaveStairs", "There is no reason to go up there."],
+];
+
+const lit = (row: PlacementRow, mode: ModeRule = "flashspot"): PlacementRow => ({ ...row, mode });
+
+const placements = [
+  lit(placement("Entrance_2_Cave", "forest", 8, 7, "up"), { untilDone: "useFlashlight", mode: "dark", done: "flashspot" }),
+  lit(placement("Cave_2_Entrance", "cave", 8, 2, "down")),
+  lit(placement("Cave_2_Temple", "cave", 8, 15, "up")),
+  lit(placement("Cave_2_Stairs", "cave", 8, 16, "up")),
+  lit(placement("Hotel_2_Cave", null, 8, 1, "down")),
+];
+
+export const CAVE_ROWS: LocationRows = {
+  loaded: "************************Loaded CAVE location",
+  stories,
+  doors,
+  whens: [],
+  messages,
+  placements,
+};

@@ -1,0 +1,10 @@
+// The forest's part script.
+
+import * as table from "../maps/map_forest";
+import { initPart, PART_LOADED } from "../shared/part";
+
+console.log(PART_LOADED);
+
+export function init(): void {
+  initPart(table);
+}

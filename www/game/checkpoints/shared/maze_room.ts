@@ -1,0 +1,118 @@
+// The maze's cell map and its rooms: the overview map's tile layer read into `mapLocation`, the
+// letters of a cell (its open sides: l, r, t, b), and the room of a cell dressed as its letters say:
+// a closed arm walled off at the centre and a closed or open picture on each side.
+
+import type { Direction } from "./placement";
+import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, vars } from "./script_context";
+
+/** The maze position of the game-state record (saved with a game). */
+export interface MapLocation extends PlainRecord {
+  /** cells of the overview map, from 0 */
+  x: number;
+  y: number;
+  /** the last move, or the entry direction of a maze door; null after a scene change into a cell */
+  direction: string | null;
+  /** cell key "x,y" to the cell's letters, null where the overview has no room */
+  map?: Record<string, string | null>;
+  mapCols?: number;
+  mapRows?: number;
+}
+
+/** the scene id and map name of every maze room */
+export const MAZE_ROOM = "maptile";
+export const MAZE_LAYER = "map";
+const SOLID = 1;
+
+/** A move to the neighbouring room, fired by the blocker at the end of an arm. */
+export interface Move {
+  dx: number;
+  dy: number;
+  direction: Direction;
+  /** the side she enters the next room by */
+  from: Direction;
+}
+
+export const MOVES = {
+  GoMaptileUp: { dx: 0, dy: -1, direction: "up", from: "down" },
+  GoMaptileDown: { dx: 0, dy: 1, direction: "down", from: "up" },
+  GoMaptileLeft: { dx: -1, dy: 0, direction: "left", from: "right" },
+  GoMaptileRight: { dx: 1, dy: 0, direction: "right", from: "left" },
+} as const satisfies Record<string, Move>;
+
+export const cellKey = (x: number, y: number): string => `${x},${y}`;
+
+/** The maze position, or null (logged) when the record holds none that can be used. */
+export function mazeLocation(): MapLocation | null {
+  const at = vars().mapLocation;
+  if (!isPlainRecord(at) || !Number.isSafeInteger(Number(at.x)) || !Number.isSafeInteger(Number(at.y))) {
+    console.error("The game state holds no maze cell:", at);
+    return null;
+  }
+  at.x = Number(at.x);
+  at.y = Number(at.y);
+  return at as MapLocation;
+}
+
+/** Reads the overview map of the loaded level into `mapLocation`: its size and every cell's letters. */
+export function initMap(): void {
+  const at = mazeLocation();
+  if (!at) return;
+  const layer = storyEngine().services.world.tileLayer(MAZE_LAYER);
+  if (!layer) {
+    console.error(`The loaded map has no maze layer "${MAZE_LAYER}"`);
+    return;
+  }
+  at.mapCols = layer.cols;
+  at.mapRows = layer.rows;
+  const map: Record<string, string | null> = {};
+  at.map = map;
+  for (let y = 0; y < layer.rows; y++) {
+    const row: string[] = [];
+    for (let x = 0; x < layer.cols; x++) {
+      const tile = layer.tileAt(x * CELL, y * CELL);
+      const letters = tile && typeof tile.type === "string" ? tile.type : null;
+      if (tile && letters === null) console.error(`Maze cell (${x}, ${y}) has a tile without its open sides`);
+      map[cellKey(x, y)] = letters;
+      row.push(`${x}=${letters ?? "."}`);
+    }
+    console.log(`Maze row ${y}: ${row.join(" ")}`);
+  }
+}
+
+/** The letters of a cell (the current one when none is given), or null where there is no room. */
+export function getMapTile(x?: number, y?: number): string | null {
+  const at = vars().mapLocation;
+  if (!isPlainRecord(at) || !isPlainRecord(at.map)) return null;
+  const key = cellKey(Number(x ?? at.x), Number(y ?? at.y));
+  const letters = Object.hasOwn(at.map, key) ? at.map[key] : null;
+  return typeof letters === "string" ? letters : null;
+}
+
+/** Where a closed arm is walled off, in the order the sides are tested. */
+const CLOSINGS = [
+  { letter: "r", grid: { x: 10, y: 3 }, width: 1, height: 3 },
+  { letter: "l", grid: { x: 6, y: 3 }, width: 1, height: 3 },
+  { letter: "t", grid: { x: 7, y: 2 }, width: 3, height: 1 },
+  { letter: "b", grid: { x: 7, y: 6 }, width: 3, height: 1 },
+] as const;
+
+/** The side pictures, in order: the layer `east` shows the left side, `west` the right side. */
+const SIDES = [
+  { layer: "east", letter: "l", open: "maptile_open", closed: "east_close" },
+  { layer: "south", letter: "b", open: "south_open", closed: "south_close" },
+  { layer: "west", letter: "r", open: "maptile_open", closed: "west_close" },
+  { layer: "north", letter: "t", open: "north_open", closed: "north_close" },
+] as const;
+
+/** Dresses the room of the current cell: walls for its closed arms, a picture for each side. */
+export function initMapTile(se: StoryEngine): void {
+  const at = mazeLocation();
+  const letters = at ? getMapTile(at.x, at.y) : null;
+  if (at && letters === null) console.error(`Maze cell (${at.x}, ${at.y}) has no room: every arm stays closed`);
+  const open = letters ?? "";
+  for (const c of CLOSINGS) {
+    if (!open.includes(c.letter)) se.setCollisionMap({ grid: c.grid, width: c.width, height: c.height, tileId: SOLID });
+  }
+  console.log(`Maze room "${open}": left ${open.includes("l")}, right ${open.includes("r")}, top ${open.includes("t")}, bottom ${open.includes("b")}`);
+  for (const side of SIDES) se.imageLayerChange({ layer: side.layer, image: open.includes(side.letter) ? side.open : side.closed });
+}

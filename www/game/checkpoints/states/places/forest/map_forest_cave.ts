@@ -1,0 +1,108 @@
+// The two cave mouths of the forest: the second cave's, with its first-visit intro; and the forest
+// cave's, with the wild turnips, the boulder that the old book moves, and the way in, which the
+// boulder closes behind her.
+
+import { game, type StoryEngine, vars } from "../../../shared/script_context";
+import { addEntity, firstTime, itemHook, lookCounter, say, spot } from "../place_rules";
+
+export const CAVE = "Forest_Cave";
+export const SECOND_CAVE = "Forest_Cave_2";
+
+export const NOTICES = {
+  turnips: "You wonder whether you should take some of it.",
+  boulder: "That's a really huge boulder!",
+  // the caves cannot be left the way she came in: she goes in only with what gets her through
+  noLight: "It's pitch black in there. You won't get far without a light.",
+  notReady: 'A voice whispers from the dark: "Give it back..." You don\'t dare go in yet.',
+} as const;
+
+export const HINT_SPELL = "The boulder will not move by hand. Perhaps an old book knows the words that move it.";
+
+/** Below the boulder's middle, facing it. */
+export const BOOK_SPOT = [spot(5, 5, "up")];
+
+const BOULDER = { image: "Boulder", width: 3, height: 1, dimension: { size: { width: 149, height: 95 }, anchor: { x: 0.5, y: 1.0 } } };
+const ROCK_SOUND = "long_metal_reverse_001";
+
+export function prepare(se: StoryEngine): void {
+  const g = game();
+  if (g.isHere(SECOND_CAVE)) secondCaveMouth(se);
+  if (g.isHere(CAVE)) forestCave(se);
+}
+
+function secondCaveMouth(se: StoryEngine): void {
+  const g = game();
+  if (!firstTime("seenCave2Once")) return;
+  // the intro shows the scene itself, so the opening state adds nothing after it
+  se.canvasFadeout({ duration: 1000 });
+  g.playDialog(se, 303);
+  vars().flgContinueState = false;
+}
+
+function forestCave(se: StoryEngine): void {
+  const g = game();
+  firstTime("seenCave1Once");
+  if (g.hasNotInventoryItem("turnip")) turnips();
+  if (g.hasNotDoneThis("moveCaveBoulder")) boulder(se);
+  else if (g.hasNotDoneThis("caveBoulderReappears")) openMouth(se);
+}
+
+/** The first look gives the table's own notice, the second wonders, the third takes one. */
+function turnips(): void {
+  const g = game();
+  const looks = lookCounter("SeeTurnips");
+  g.addCheckpointScript("SeeTurnips#before", (ce) => {
+    const look = looks.next();
+    if (look === 1) return false;
+    if (look === 2) return say(ce, NOTICES.turnips);
+    g.checkpoint["SeeTurnips#before"] = null;
+    g.addMajorScore();
+    g.addInventoryItem("turnip");
+    ce.storyLoad("Take_Turnip");
+    g.setLevelHint(HINT_SPELL, 24);
+    return true;
+  });
+  g.addStoryScript("Take_Turnip", (story) => g.playDialog(story, 210));
+}
+
+function boulder(se: StoryEngine): void {
+  const g = game();
+  addEntity(se, "object", "Boulder", { x: 4, y: 4 }, { ...BOULDER, isSolid: true, checkpoint: "See_Boulder" });
+  g.addCheckpointScript("See_Boulder", (ce) => say(ce, NOTICES.boulder));
+  itemHook("old_book", () => g.isHere(CAVE), BOOK_SPOT, (ce) => {
+    g.addMajorScore();
+    g.setHasDoneThis("moveCaveBoulder");
+    g.removeInventoryItem("old_book");
+    ce.storyLoad("Move_Cave_Boulder");
+  });
+  g.addStoryScript("Move_Cave_Boulder", (story) => {
+    g.playDialog(story, 227);
+    story.effectPlay({ src: ROCK_SOUND });
+    story.spriteFadeOut({ id: "Boulder", pause: 3000 });
+    g.playDialog(story, 229);
+    story.spriteHide({ id: "Boulder" });
+    story.entityRemove({ id: "Boulder" });
+    g.reInitState(story);
+  });
+}
+
+/** The boulder has gone; it comes back behind her once she walks in. */
+function openMouth(se: StoryEngine): void {
+  const g = game();
+  addEntity(se, "object", "Boulder2", { x: 5, y: 4 }, { ...BOULDER, isSolid: false, visible: false });
+  se.spriteHide({ id: "Boulder2" });
+  g.addCheckpointScript("EnterForestCave#before", (ce) => {
+    if (g.hasNotInventoryItem("flashlight")) return say(ce, NOTICES.noLight);
+    if (g.hasNotInventoryItem("medallion")) return say(ce, NOTICES.notReady);
+    g.setHasDoneThis("caveBoulderReappears");
+    g.addMinorScore();
+    ce.storyLoad("Cave_Boulder_Reappears");
+    return true;
+  });
+  g.addStoryScript("Cave_Boulder_Reappears", (story) => {
+    story.spriteHide({ id: "Main", delay: 1000 });
+    story.effectPlay({ src: ROCK_SOUND });
+    story.spriteShow({ id: "Boulder2", delay: 1000, vibrate: true, pause: 3000 });
+    g.nextMap("Entrance_2_Cave", { to: "cave", from: "forest" });
+  });
+}
