@@ -20,8 +20,12 @@ export interface BenchScene {
   stage?(g: GamePage): Promise<FrameDriver>;
 }
 
-/** Holds the arrow towards the next cell of a closed route whenever she stands on a cell. */
-export function routeWalker(g: GamePage, route: readonly Cell[]): FrameDriver {
+/**
+ * Holds the arrow towards the next cell of a closed route whenever she stands on a cell; the cells
+ * of `lead` come first, once (the way to the route's first corner).
+ */
+export function routeWalker(g: GamePage, loop: readonly Cell[], lead: readonly Cell[] = []): FrameDriver {
+  const route = [...lead, ...loop];
   let leg = 0;
   let held: string | null = null;
   let still = 0;
@@ -35,7 +39,7 @@ export function routeWalker(g: GamePage, route: readonly Cell[]): FrameDriver {
     if (still > 30) throw new Error(`The heroine is stuck at ${x / 32},${y / 32} on her way to ${route[leg].join(",")}`);
     if (x % 32 !== 0 || y % 32 !== 0) return true;
     const [col, row] = [x / 32, y / 32];
-    if (col === route[leg][0] && row === route[leg][1]) leg = (leg + 1) % route.length;
+    if (col === route[leg][0] && row === route[leg][1]) leg = leg + 1 < route.length ? leg + 1 : lead.length;
     const [tx, ty] = route[leg];
     const key = tx < col ? "LEFT" : tx > col ? "RIGHT" : ty < row ? "UP" : "DOWN";
     if (key !== held) {
@@ -138,8 +142,8 @@ export const BENCH_SCENES: BenchScene[] = [
     group: "Hotel",
     map: "Hotel_Lobby",
     async stage(g) {
-      await g.stepThroughDoor("UP", "Hotel_Lobby");
-      return routeWalker(g, LOBBY_ROUTE);
+      await g.enterLobby();
+      return routeWalker(g, LOBBY_ROUTE, g.pathTo(...LOBBY_ROUTE[0]));
     },
   },
   {

@@ -12,6 +12,9 @@ type LoaderEntry = { name: string; type: string; src: string };
 type Arrow = "LEFT" | "RIGHT" | "UP" | "DOWN";
 
 const PANELS = ["newDialogNarration", "newDialogSpriteNarration"];
+const CLOSED_BY_KEY = [...PANELS, "gameTitleSequence"];
+const CHOICE = "newDialogChoice";
+const CHOICE_TEXT = "newDialogChoiceText";
 const NEXT_SCENE = "locationNextScene";
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const nextPaint = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -81,19 +84,44 @@ export class GamePage {
   }
 
   /**
-   * Steps frames (the page's own loads and fades answer in between) until a screen has settled: the
-   * main menu with its buttons shown, or a play scene of a map with its story done and its canvas shown.
+   * Steps frames (the page's own loads answer in between) until a screen has settled: the main menu
+   * with its buttons shown, or a play scene of a map with its story done and its canvas shown. The
+   * story's boxes on the way are closed with the action key once typed, and a choice takes its
+   * second option (the opening's "no more tutorial" and "easy").
    */
   async settle(screen: "MENU" | "PLAY", map?: string): Promise<void> {
     const q = this.q;
-    for (let i = 0; i < 2000; i++) {
+    let answered: string | null = null;
+    for (let i = 0; i < 3000; i++) {
+      const typed = this.story().typer.isFinished();
+      const box = CLOSED_BY_KEY.some((id) => shown(document.getElementById(id), 0.99));
+      const question = shown(document.getElementById(CHOICE), 0.99) ? (document.getElementById(CHOICE_TEXT)?.textContent ?? "") : null;
+      let key: string | null = null;
+      if (question !== null) {
+        key = answered === question ? "SPACE" : "RIGHT";
+        answered = question;
+      } else if (box && typed) key = "SPACE";
+      if (key) this.press(key);
       q.step(1);
+      if (key) {
+        this.release(key);
+        q.step(1);
+      }
       const here = q.state() === q.STATE[screen] && shown(document.getElementById("divMain"), 0.99);
       if (here && screen === "MENU" && shown(document.getElementById("button_start_game"))) return;
       if (here && screen === "PLAY" && !this.story().active && shown(this.canvas(), 0.99) && (map === undefined || this.map() === map)) return;
-      await pause(5);
+      await pause(0);
     }
     throw new Error(`The ${screen} screen${map ? ` of ${map}` : ""} did not settle`);
+  }
+
+  /** Her cell and the cells of a shortest walk from it to a cell (the map's own path grid). */
+  pathTo(col: number, row: number): [number, number][] {
+    const d = this.data();
+    const { x, y } = this.hero().pos;
+    const path = d.pathFinder.findPath(x / 32, y / 32, col, row, d.pathGrid.clone()) as [number, number][];
+    if (path.length === 0) throw new Error(`No way from ${x / 32},${y / 32} to ${col},${row}`);
+    return path;
   }
 
   /** Presses a button of the page the way the desktop emulator does. */
@@ -120,14 +148,34 @@ export class GamePage {
     throw new Error(`She did not reach ${col},${row}`);
   }
 
-  /** From the main menu: a new game, into the front garden, facing the hotel's front door. */
+  /** Walks (stepping frames) along cells next to each other, from the cell she stands on. */
+  async walkPath(cells: readonly [number, number][]): Promise<void> {
+    for (const [col, row] of cells) {
+      const { x, y } = this.hero().pos;
+      const [here, there] = [x / 32, y / 32];
+      if (col === here && row === there) continue;
+      await this.walkTo(col < here ? "LEFT" : col > here ? "RIGHT" : row < there ? "UP" : "DOWN", col, row);
+    }
+  }
+
+  /** From the main menu: a new game (its opening answered), into the front garden, facing the hotel's front door. */
   async newGame(): Promise<void> {
     this.q.stop();
     await this.settle("MENU");
     this.tap("button_start_game");
     await this.settle("PLAY", "Front_Garden");
-    await this.walkTo("LEFT", 20, 26);
+    const { x, y } = this.hero().pos;
+    if (x !== 20 * 32) await this.walkTo(x < 20 * 32 ? "RIGHT" : "LEFT", 20, y / 32);
     await this.walkTo("UP", 20, 11);
+  }
+
+  /**
+   * Into the lobby by the scene change its front door makes (the door opens only further into the
+   * story, after the back garden and the bell), and through the lobby's first visit.
+   */
+  async enterLobby(): Promise<void> {
+    this.data().appGame.nextScene("Hotel_Lobby", "front_garden");
+    await this.settle("PLAY", "Hotel_Lobby");
   }
 
   /** Holds the arrow into the door ahead (stepping frames) and settles in the next scene. */
@@ -263,7 +311,10 @@ export class GamePage {
     this.release(key);
     if (!this.bumpedAt) throw new Error(`No door ahead in ${from}`);
     if (!done) throw new Error(`${map} was not shown after the door of ${from}`);
-    while (this.story().active || this.map() !== map) await pause(20);
+    for (let i = 0; this.story().active || this.map() !== map; i++) {
+      if (i > 250) throw new Error(`The scene of ${map} did not settle after the door of ${from}`);
+      await pause(20);
+    }
     return { from, to: map, drawn: drawn - this.bumpedAt, shown: done - this.bumpedAt, bump: this.bumpedAt - pressed };
   }
 }
@@ -306,10 +357,16 @@ requestAnimationFrame(watchMenu);
       shot: withShots ? () => g.shot() : undefined,
     });
   },
-  /** A new game up to the front door, the frame loop running on its own again. */
+  /**
+   * A new game up to the front door, through it and back (the lobby's first visit has its own
+   * scene), facing the door again; then the frame loop runs on its own again.
+   */
   async toDoors(): Promise<void> {
     page = new GamePage();
     await page.newGame();
+    await page.enterLobby();
+    await page.walkPath(page.pathTo(20, 20));
+    await page.stepThroughDoor("DOWN", "Front_Garden");
     page.watchDoors();
     page.q.run();
     await pause(500);
