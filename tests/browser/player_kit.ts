@@ -27,6 +27,18 @@ export interface PlayState {
   buttons: string[];
 }
 
+/** How the scene is dressed: the screen mode, the story sprites, the walls and the pictures of its image layers. */
+export interface Dressing {
+  /** "flashspot", or the screen opacity */
+  mode: string;
+  /** every story id with its cell ("Bride_Ghost 8,4"), and " hidden" when it is not shown */
+  figures: string[];
+  /** rows of the collision layer: "#" a wall, "+" a wall that fires the use box, "." open */
+  walls: string[];
+  /** image layer name to the base name of its picture */
+  layers: Record<string, string>;
+}
+
 /** A story panel as the player read it. */
 export interface ShownPanel {
   kind: "narration" | "speaker" | "choice";
@@ -226,6 +238,27 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     visible: (id: string) => se().sprite[id]?.visible === true,
     notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
     animating: (id: string) => byId(id)?.getAnimations({ subtree: true }).length ?? 0,
+    dressing: (): Dressing => {
+      const walls = se().services.collisionLayer();
+      const rows: string[] = [];
+      for (let y = 0; walls && y < walls.rows; y++) {
+        let row = "";
+        for (let x = 0; x < walls.cols; x++) {
+          const tile = walls.tileAt(x * 32, y * 32);
+          row += tile ? (tile.type === "block" ? "+" : "#") : ".";
+        }
+        rows.push(row);
+      }
+      const layers: Record<string, string> = {};
+      for (const child of q.world().getChildren()) {
+        const src = child.image?.src;
+        if (typeof child.name === "string" && typeof src === "string") layers[child.name] = decodeURIComponent(src).replace(/^.*\/|\.\w+$/g, "");
+      }
+      const figures = Object.entries(se().sprite as Record<string, any>)
+        .map(([id, sprite]) => `${id} ${Math.floor(sprite.pos.x / 32)},${Math.floor(sprite.pos.y / 32)}${sprite.visible ? "" : " hidden"}`)
+        .sort();
+      return { mode: d.flgFlashSpot ? "flashspot" : String(d.screenOpacity ?? 1), figures, walls: rows, layers };
+    },
   };
 }
 
@@ -335,6 +368,11 @@ export class Player {
   /** The story panel open now (ready or not), or null. */
   panel(): Promise<(ShownPanel & { ready: boolean }) | null> {
     return this.page.evaluate(() => (window as any).qmKit.panel());
+  }
+
+  /** How the scene is dressed now (compare a scene before a save and after its restore). */
+  dressing(): Promise<Dressing> {
+    return this.page.evaluate(() => (window as any).qmKit.dressing());
   }
 
   /** Whether a story sprite is shown. */
@@ -506,6 +544,9 @@ export class Player {
       const r = await this.run(frames - used, goal);
       used += r.frames;
       if (r.why === "goal") {
+        // a story that ends with a re-initialisation continues once the state module has answered
+        await pageTime(this.page);
+        if ((await this.run(0, goal)).why !== "goal") continue;
         if (answers.length > 0) throw new Error(`The story ended with answers left over: ${answers.join(", ")}`);
         // a re-initialised state goes on with its story once its module has answered: the goal holds
         // only if it still does after the page's turn, with no frame stepped in between

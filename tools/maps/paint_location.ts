@@ -150,6 +150,16 @@ const THINGS: Record<string, ThingPainter> = {
     c.gradient(x, y, w, h, [[0, "#00000000"], [1, "#00000099"]], "h", 4);
   },
   well: furniture("well", undefined, 4),
+  pebbles: (c, r, seed) => {
+    const [x, y, w, h] = px(r);
+    const rng = new Rng(`${seed}:pebbles`);
+    for (let i = 0; i < 9; i++) {
+      const px_ = x + 6 + rng.int(0, w - 12);
+      const py = y + 8 + rng.int(0, h - 14);
+      c.fillEllipse(px_ + 1, py + 2, 3, 2, "#00000055");
+      c.fillEllipse(px_, py, 3, 2, i % 3 === 0 ? PAL.grey : PAL.greyLight);
+    }
+  },
   pool: (c, r) => {
     const [x, y, w, h] = px(r);
     c.fillRect(x, y, w, h, PAL.floorTile).strokeRect(x, y, w, h, PAL.outline);

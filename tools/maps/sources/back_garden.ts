@@ -19,7 +19,7 @@ export const backGarden: MapSource = {
     TTTTTTT,,,hHHHHHHHHHHHHHHHHHHh,,,TTT
     TTTTTTT,,,hHHHHHHHHHHHHHHHHHHh,,,TTT
     TTTTTTT,,,hHHHHHHHHDDHHHHHHHHh,,,TTT
-    hhhhhh,,,,hhhhhhhhh,,hhhhhhhhh,,,,,h
+    hhhhhh,,,,hhhhhhhhh,,hhhhhhhhh,,,,ph
     h..................,,..............h
     h.T................,,............T.h
     hhhhhhhhhh.........,,.......hhhhhhhh
@@ -42,6 +42,7 @@ export const backGarden: MapSource = {
     ".": floor("grass"),
     ",": floor("path"),
     f: floor("grass", "flowers_low"),
+    p: floor("path", "pebbles"),
     T: solid("grass", "tree"),
     h: wall("hedge"),
     H: wall("facade_back"),

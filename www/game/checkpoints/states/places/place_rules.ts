@@ -1,13 +1,16 @@
 // What the place scripts share: first-visit points, look counters kept in the game-state record,
-// the objects they add to a scene, and the item hooks that succeed only on one spot of one scene.
+// the objects they add to a scene, the item hooks (on one spot of one scene, or anywhere), and the
+// hits and death stories that end in the game-over screen.
 
 import type { Direction } from "../../../../src/game/engines/story_steps_sprite";
+import { appConfig } from "../../../config";
 import {
   type CheckpointEngine,
   type CheckpointScript,
   game,
   isPlainRecord,
   type StoryEngine,
+  type StoryScript,
   vars,
 } from "../../shared/script_context";
 
@@ -106,5 +109,42 @@ export function itemHook(item: string, here: () => boolean, spots: readonly Spot
     g.checkpoint[id] = null;
     act(ce);
     return true;
+  };
+}
+
+/** An item hook that answers wherever the item is used, as long as it stays registered. */
+export function anywhereItemHook(item: string, act: (ce: CheckpointEngine) => void): void {
+  const id = "useInventoryItem@" + item + "#before";
+  const g = game();
+  g.checkpoint[id] = (ce) => {
+    g.checkpoint[id] = null;
+    act(ce);
+    return true;
+  };
+}
+
+/**
+ * Registers a per-scene story and loads it: a hook that outlives its scene brings its story into
+ * the scene it fires in.
+ */
+export function loadStory(ce: CheckpointEngine, id: string, story: StoryScript): void {
+  game().addStoryScript(id, story);
+  ce.storyLoad(id);
+}
+
+/** The heroine's next hit loads the death story; the defaults module puts the harmless hit back. */
+export function hitKills(storyId: string): void {
+  game().checkpoint.HeroGetsHit = (ce) => {
+    ce.storyLoad(storyId);
+    return true;
+  };
+}
+
+/** A death: the canvas goes dark over 100 ms, the dialog plays, then the game-over screen. */
+export function deathStory(dialog: number): StoryScript {
+  return (se) => {
+    se.canvasFadein({ duration: 100 });
+    game().playDialog(se, dialog);
+    appConfig.gameOver(se);
   };
 }

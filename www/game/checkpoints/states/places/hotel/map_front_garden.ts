@@ -1,5 +1,69 @@
-// The place rules of the front garden: none yet.
+// The front garden's rules: the road into the forest, the rope in the tall shrub, and the front
+// door, which opens only once she has seen the garden behind the hotel.
 
-import type { StoryEngine } from "../../../shared/script_context";
+import { game, type StoryEngine } from "../../../shared/script_context";
+import { addGuard, addHook, addLooks, clearScript, type Hint, setHint } from "./hotel_rules";
 
-export function prepare(_se: StoryEngine): void {}
+export const SCENE = "Front_Garden";
+
+export const NOTICES = {
+  forestAfterTrapDoor: "You don't want to go back to the forest ... ever again.",
+  rope: "You see something that looks like a rope.",
+  frontDoor: "You can't go inside.",
+} as const;
+
+export const HINTS = {
+  rope: { text: "The ground near the entrance to the forest looks freshly turned. Dig a hole there.", cost: 12 },
+} satisfies Record<string, Hint>;
+
+export function prepare(_se: StoryEngine): void {
+  const g = game();
+  if (!g.isHere(SCENE)) return;
+
+  // 1. the road into the forest
+  addHook("GoEscapeForest#before", (ce) => {
+    if (g.hasDoneThis("caveOpenTrapDoor")) g.notifyPlayer(ce, NOTICES.forestAfterTrapDoor);
+    else g.nextMap("Hotel_2_Forest", { to: "forest", from: "hotel" });
+    return true;
+  });
+
+  // 2. the rope in the tall shrub, once she has started to look around
+  if (!g.hasInventoryItem("rope") && !g.hasDoneThis("tieRopeOnBridge")) {
+    addLooks(
+      "SeeBush#before",
+      [
+        "default",
+        { notice: NOTICES.rope },
+        (ce) => {
+          clearScript("SeeBush#before");
+          g.addMajorScore();
+          g.addInventoryItem("rope");
+          ce.storyLoad("Take_Rope");
+          setHint(HINTS.rope);
+        },
+      ],
+      () => g.hasDoneThis("willStartToInvestigate"),
+    );
+    g.addStoryScript("Take_Rope", (s) => {
+      g.playDialog(s, 209);
+      g.reInitState(s);
+    });
+  }
+
+  // 3. the front door: the bell, once she has seen the back garden
+  if (!g.hasDoneThis("seenTheLobby")) {
+    if (!g.hasDoneThis("wentToBackGarden")) addGuard("GoInsideHotelFront#before", NOTICES.frontDoor);
+    else {
+      addHook("GoInsideHotelFront#before", (ce) => {
+        clearScript("GoInsideHotelFront#before");
+        g.addMinorScore();
+        ce.storyLoad("GoInsideHotelFront#before");
+        return true;
+      });
+      g.addStoryScript("GoInsideHotelFront#before", (s) => {
+        g.playDialog(s, 106);
+        g.nextScene("Hotel_Lobby", "front_garden");
+      });
+    }
+  }
+}

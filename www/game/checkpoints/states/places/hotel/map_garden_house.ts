@@ -1,5 +1,66 @@
-// The place rules of the garden house: none yet.
+// The garden shed's rules: the shovel by the wall, and once the trap door in the caves is open,
+// the stairs down to them.
 
-import type { StoryEngine } from "../../../shared/script_context";
+import { game, type StoryEngine } from "../../../shared/script_context";
+import { addLooks, type Hint, setHint } from "./hotel_rules";
 
-export function prepare(_se: StoryEngine): void {}
+export const SCENE = "Garden_House";
+
+export const NOTICES = {
+  shovel: "A shovel.",
+} as const;
+
+export const HINTS = {
+  shovel: { text: "Something is hidden in one of the shrubberies in front of the hotel.", cost: 12 },
+} satisfies Record<string, Hint>;
+
+export function prepare(se: StoryEngine): void {
+  const g = game();
+  if (!g.isHere(SCENE)) return;
+
+  // 1. the stairs down to the caves, used from below them
+  if (g.hasDoneThis("caveOpenTrapDoor")) {
+    const settings = {
+      id: "Stairs",
+      image: "Stairs",
+      isSolid: true,
+      width: 1,
+      height: 1,
+      door: true,
+      remove: false,
+      visible: true,
+      heroCollisionHit: "down",
+      checkpoint: "Go_Down_To_Cave",
+    };
+    se.entityAdd({ instance: "blocker", pos: { x: 8, y: 12 }, settings, id: "Stairs" });
+    g.prepareCheckpointLocation("Go_Down_To_Cave", "Hotel_2_Cave", "garden_shed", true);
+  }
+
+  // 2. the shovel
+  if (!g.hasInventoryItem("shovel")) {
+    addLooks("See_Shovel", [
+      { notice: NOTICES.shovel },
+      (ce) => {
+        g.addMajorScore();
+        g.addInventoryItem("shovel");
+        ce.storyLoad("See_Shovel");
+        setHint(HINTS.shovel);
+      },
+    ]);
+    g.addStoryScript("See_Shovel", (s) => {
+      g.playDialog(s, 203);
+      s.entityRemove({ id: "Shovel" });
+      g.reInitState(s);
+    });
+    const settings = {
+      id: "Shovel",
+      image: "Shovel",
+      isSolid: true,
+      remove: false,
+      visible: true,
+      dimension: { size: { width: 32, height: 32 }, anchor: { x: 0.5, y: 0.5 } },
+      checkpoint: "See_Shovel",
+    };
+    se.entityAdd({ instance: "object", pos: { x: 10, y: 11 }, settings, id: "Shovel" });
+  }
+}

@@ -1,5 +1,70 @@
-// The place rules of the Room 102: none yet.
+// Room 102's rules: the apparition on the first visit, and the medallion in the bathroom sink.
 
-import type { StoryEngine } from "../../../shared/script_context";
+import { game, type StoryEngine } from "../../../shared/script_context";
+import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
 
-export function prepare(_se: StoryEngine): void {}
+export const SCENE = "Hotel_Bedroom2";
+
+export const NOTICES = {
+  sink: "You see something that resembles a medaillion.",
+} as const;
+
+export const HINTS = {
+  intro: { text: "The man pointed towards the bathroom. Look for something in there.", cost: 12 },
+  medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel.", cost: 12 },
+} satisfies Record<string, Hint>;
+
+/** The orb's frames run forward and back. */
+const ORB_FRAMES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1];
+const ORB_ACTIONS = ["walk", "action", "stand"].flatMap((action) =>
+  ["down", "up", "left", "right"].map((direction) => ({ id: action + direction, frames: ORB_FRAMES })),
+);
+
+export function prepare(se: StoryEngine): void {
+  const g = game();
+  if (!g.isHere(SCENE)) return;
+
+  // 1. the apparition
+  if (!g.hasDoneThis("seenBedroom2Once")) {
+    const ghost = { id: "Ghost_Man", image: "Ghost_Man", action: "standleft", visible: true };
+    se.entityAdd({ instance: "sprite", pos: { x: 20, y: 19 }, settings: ghost, id: "Ghost_Man" });
+    const orb = {
+      id: "Black_Orb",
+      image: "Black_Orb",
+      action: "standdown",
+      visible: false,
+      alwaysUpdate: true,
+      dimension: { size: { width: 192, height: 192 }, anchor: { x: 0.5, y: 0.5 } },
+      animation: { actions: ORB_ACTIONS },
+    };
+    se.entityAdd({ instance: "sprite", pos: { x: 20, y: 20 }, settings: orb, id: "Black_Orb" });
+    revealMap(se);
+    g.playDialog(se, 306);
+    g.addMinorScore();
+    g.setHasDoneThis("seenBedroom2Once");
+    setHint(HINTS.intro);
+    interruptState();
+  }
+
+  // 2. the medallion, seen only from in front of the sink
+  if (!g.hasInventoryItem("medallion") && !g.hasDoneThis("giveMedaillonToBride")) {
+    addLooks(
+      "SeeBathroomSink#before",
+      [
+        "default",
+        { notice: NOTICES.sink },
+        (ce) => {
+          g.addMajorScore();
+          g.addInventoryItem("medallion");
+          clearAndPlay(ce, "SeeBathroomSink#before");
+          setHint(HINTS.medallion);
+        },
+      ],
+      () => standsOn(19, 6, "up"),
+    );
+    g.addStoryScript("SeeBathroomSink#before", (s) => {
+      g.playDialog(s, 206);
+      g.reInitState(s);
+    });
+  }
+}

@@ -1,5 +1,61 @@
-// The place rules of the hotel hall: none yet.
+// The upstairs hall's rules: the door of Room 101, the door of Room 102 (locked, then tried after
+// the night, then opened with its key) and the two rooms that never open.
 
-import type { StoryEngine } from "../../../shared/script_context";
+import { game, type StoryEngine } from "../../../shared/script_context";
+import { addGuard, addHook, clearAndPlay, type Hint, setHint } from "./hotel_rules";
 
-export function prepare(_se: StoryEngine): void {}
+export const SCENE = "Hotel_Hall";
+
+export const NOTICES = {
+  room102: "You can't go inside Room 102.",
+  room103: "You can't go inside Room 103.",
+  room104: "You can't go inside Room 104.",
+} as const;
+
+export const HINTS = {
+  room102: { text: "Jane needs some fresh air. Take a good look at the garden behind the hotel.", cost: 6 },
+} satisfies Record<string, Hint>;
+
+/** A door that plays its dialog once, gives its points and opens into a room. */
+function openOnce(id: string, act: string, dialog: number, room: string): void {
+  const g = game();
+  addHook(id, (ce) => {
+    g.setHasDoneThis(act);
+    g.addMinorScore();
+    clearAndPlay(ce, id);
+    return true;
+  });
+  g.addStoryScript(id, (s) => {
+    g.playDialog(s, dialog);
+    g.nextScene(room, "hall");
+  });
+}
+
+export function prepare(_se: StoryEngine): void {
+  const g = game();
+  if (!g.isHere(SCENE)) return;
+
+  // 1. Room 101
+  if (!g.hasDoneThis("seenRoom101")) openOnce("GoRoom101#before", "seenRoom101", 111, "Hotel_Bedroom");
+
+  // 2. Room 102
+  if (!g.hasInventoryItem("room_102_key")) addGuard("GoRoom102#before", NOTICES.room102);
+  else if (!g.hasDoneThis("seenRoom102")) openOnce("GoRoom102#before", "seenRoom102", 205, "Hotel_Bedroom2");
+  if (!g.hasDoneThis("investigateRoom102") && g.hasDoneThis("sleptInBedroom")) {
+    addHook("GoRoom102#before", (ce) => {
+      g.setHasDoneThis("investigateRoom102");
+      g.addMinorScore();
+      clearAndPlay(ce, "GoRoom102#before");
+      setHint(HINTS.room102);
+      return true;
+    });
+    g.addStoryScript("GoRoom102#before", (s) => {
+      g.playDialog(s, 115);
+      g.reInitState(s);
+    });
+  }
+
+  // 3. Rooms 103 and 104
+  addGuard("GoRoom103#before", NOTICES.room103);
+  addGuard("GoRoom104#before", NOTICES.room104);
+}
