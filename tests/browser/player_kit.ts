@@ -72,6 +72,13 @@ const DEFAULT_FRAMES = 20000;
 const TAP_MS = 5000;
 /** frames a panel may stay unready within one page call before the page is given real time */
 const PANEL_WAIT_FRAMES = 3;
+/**
+ * frames without a move before the pause menu counts as still: a panel's queued moves start on the
+ * page clock one move (400 ms, 12 frames) apart, so a move that is still due shows within them
+ */
+const MENU_STILL_FRAMES = 13;
+/** frames after the action key within which a look has started its story, if it has one */
+const LOOK_FRAMES = 10;
 /** frames one page call steps at most before the page has its turn */
 const FRAMES_PER_CALL = 30;
 
@@ -169,6 +176,20 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     return s.screen === "PLAY" && s.story === null && s.mode === "game" && !s.paused && !s.covered && s.shown.divCanvas && s.shown.divControls;
   };
   const busy = () => d.gameIsPaused === true || q.preloadsRunning() > 0;
+  /** rows of the collision layer: "#" a wall, "+" a wall that fires the use box, "." open */
+  const walls = (): string[] => {
+    const layer = se().services.collisionLayer();
+    const rows: string[] = [];
+    for (let y = 0; layer && y < layer.rows; y++) {
+      let row = "";
+      for (let x = 0; x < layer.cols; x++) {
+        const tile = layer.tileAt(x * 32, y * 32);
+        row += tile ? (tile.type === "block" ? "+" : "#") : ".";
+      }
+      rows.push(row);
+    }
+    return rows;
+  };
   w.qmKit = {
     state,
     panel,
@@ -203,7 +224,9 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     /** the heroine's walk target in pixels and her action */
     walking: () => {
       const h = se().sprite.Main;
-      return h ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), x: h.pos.x, y: h.pos.y } : null;
+      return h
+        ? { target: { x: h.data.target?.x, y: h.data.target?.y }, action: h.getCurrentAction(), animation: h.currentAnimation?.() ?? null, x: h.pos.x, y: h.pos.y }
+        : null;
     },
     /**
      * Steps up to `max` frames until her walk has set off on its last cell (`want` is that cell's
@@ -238,17 +261,22 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     visible: (id: string) => se().sprite[id]?.visible === true,
     notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
     animating: (id: string) => byId(id)?.getAnimations({ subtree: true }).length ?? 0,
-    dressing: (): Dressing => {
-      const walls = se().services.collisionLayer();
-      const rows: string[] = [];
-      for (let y = 0; walls && y < walls.rows; y++) {
-        let row = "";
-        for (let x = 0; x < walls.cols; x++) {
-          const tile = walls.tileAt(x * 32, y * 32);
-          row += tile ? (tile.type === "block" ? "+" : "#") : ".";
-        }
-        rows.push(row);
+    /**
+     * Steps up to `max` frames until the element and its children have shown no animation for
+     * `still` frames in a row; an animation runs in the page's real time, so it gets some.
+     */
+    async quiet(id: string, still: number, max: number): Promise<void> {
+      let quietFrames = 0;
+      for (let used = 0; used < max && quietFrames < still; used++) {
+        q.step(1);
+        if ((byId(id)?.getAnimations({ subtree: true }).length ?? 0) > 0) {
+          quietFrames = 0;
+          await new Promise((done) => setTimeout(done, 4));
+        } else quietFrames++;
       }
+    },
+    walls,
+    dressing: (): Dressing => {
       const layers: Record<string, string> = {};
       for (const child of q.world().getChildren()) {
         const src = child.image?.src;
@@ -257,9 +285,50 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
       const figures = Object.entries(se().sprite as Record<string, any>)
         .map(([id, sprite]) => `${id} ${Math.floor(sprite.pos.x / 32)},${Math.floor(sprite.pos.y / 32)}${sprite.visible ? "" : " hidden"}`)
         .sort();
-      return { mode: d.flgFlashSpot ? "flashspot" : String(d.screenOpacity ?? 1), figures, walls: rows, layers };
+      return { mode: d.flgFlashSpot ? "flashspot" : String(d.screenOpacity ?? 1), figures, walls: walls(), layers };
     },
   };
+}
+
+const STEPS: Record<Direction, [number, number]> = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] };
+
+/**
+ * The straight walks over open cells ("." of `walls`, the collision layer's rows) from one cell to
+ * another, with the fewest turns and then the fewest cells; each walk is a direction and its cells.
+ * Null when no way leads there.
+ */
+export function route(walls: readonly string[], from: { x: number; y: number }, to: { x: number; y: number }): [Direction, number][] | null {
+  const open = (x: number, y: number) => walls[y]?.[x] === ".";
+  const ways = Object.keys(STEPS) as Direction[];
+  // a turn costs more than any walk on a map, so straight lines stay long
+  const TURN = 10000;
+  type Node = { x: number; y: number; way: Direction | null; cost: number; back: Node | null };
+  const best = new Map<string, number>();
+  const queue: Node[] = [{ ...from, way: null, cost: 0, back: null }];
+  while (queue.length > 0) {
+    queue.sort((a, b) => a.cost - b.cost);
+    const node = queue.shift()!;
+    if (node.x === to.x && node.y === to.y) {
+      const walks: [Direction, number][] = [];
+      for (let n: Node | null = node; n?.back; n = n.back) {
+        if (walks[0]?.[0] === n.way) walks[0][1]++;
+        else walks.unshift([n.way!, 1]);
+      }
+      return walks;
+    }
+    for (const way of ways) {
+      const [dx, dy] = STEPS[way];
+      const x = node.x + dx;
+      const y = node.y + dy;
+      if (!open(x, y)) continue;
+      const cost = node.cost + 1 + (node.way !== null && node.way !== way ? TURN : 0);
+      const key = `${x},${y},${way}`;
+      if (cost >= (best.get(key) ?? Number.POSITIVE_INFINITY)) continue;
+      best.set(key, cost);
+      queue.push({ x, y, way, cost, back: node });
+    }
+  }
+  return null;
 }
 
 /** Real time for the page: loads, module answers and timers that the stepper does not drive. */
@@ -437,13 +506,20 @@ export class Player {
     throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
   }
 
-  /** A press of an arrow, held across a frame: she turns that way where she stands. */
+  /**
+   * A press of an arrow, held across a frame: she turns that way where she stands; answers once her
+   * turn has played out and she stands facing it (while she turns, the action key does nothing).
+   * Standing that way already, she is left as she is (a press would walk her on).
+   */
   async turn(direction: Direction, frames = 60): Promise<PlayState["hero"]> {
+    const facing = async () => {
+      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
+      return w.action === "stand" && w.animation === `stand${direction}`;
+    };
+    if (await facing()) return this.hero();
     await this.hold(direction);
     for (let used = 0; used < frames; used++) {
-      const hero = await this.hero();
-      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
-      if (hero?.direction === direction && w.action === "stand") return hero;
+      if (await facing()) return this.hero();
       await this.step(1);
     }
     throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
@@ -455,6 +531,48 @@ export class Player {
     if (!from) throw new Error("There is no heroine to walk");
     const cells = Math.abs(direction === "left" || direction === "right" ? x - from.x : y - from.y);
     return this.walk(direction, cells);
+  }
+
+  /** Walks to the cell (x, y) over the cells open now (no wall, no door), by the fewest turns. */
+  async goTo(x: number, y: number): Promise<PlayState["hero"]> {
+    const from = await this.hero();
+    if (!from) throw new Error("There is no heroine to walk");
+    const walls: string[] = await this.page.evaluate(() => (window as any).qmKit.walls());
+    const walks = route(walls, from, { x, y });
+    if (!walks) throw new Error(`No way leads from (${from.x}, ${from.y}) to (${x}, ${y}) on ${(await this.state()).map}`);
+    for (const [direction, cells] of walks) await this.walk(direction, cells);
+    return this.hero();
+  }
+
+  /**
+   * Turns her that way (unless she faces it) and looks `times` times with the action key, each look
+   * played until she is the player's again; answers the panels read.
+   */
+  async look(direction: Direction, times = 1, options: PlayOptions = {}): Promise<ShownPanel[]> {
+    await this.turn(direction);
+    const read: ShownPanel[] = [];
+    for (let n = 0; n < times; n++) {
+      await this.action();
+      // the use box fires a few frames after the key; a look may also show nothing at all
+      await this.storyStarts(LOOK_FRAMES);
+      read.push(...(await this.untilControl(options)));
+    }
+    return read;
+  }
+
+  /**
+   * Leaves a maze room by one of its sides: onto the corridor that leads there, then along it
+   * against the door at its end; answers the panels read until the next room is hers.
+   */
+  async leaveRoom(side: Direction): Promise<ShownPanel[]> {
+    const h = await this.hero();
+    if (!h) throw new Error("There is no heroine to walk");
+    // the room is a cross: rows 3-5 and columns 7-9 open, its middle (8, 4)
+    if (side === "up" || side === "down") {
+      if (h.x !== 8) await this.goTo(8, h.y);
+    } else if (h.y !== 4) await this.goTo(h.x, 4);
+    await this.bump(side);
+    return this.untilControl();
   }
 
   /** Holds an arrow against what lies ahead (a door, a message) until a story starts; answers its id. */
@@ -638,12 +756,7 @@ export class Player {
 
   /** Steps frames until the pause menu's moves (its wiggle, a page move) have ended. */
   private async menuQuiet(frames = 300): Promise<void> {
-    let still = 0;
-    for (let used = 0; used < frames && still < 3; used++) {
-      await this.step(1);
-      still = (await this.page.evaluate(() => (window as any).qmKit.animating("divMenu"))) === 0 ? still + 1 : 0;
-      if (still === 0) await pageTime(this.page);
-    }
+    await this.page.evaluate(([still, max]) => (window as any).qmKit.quiet("divMenu", still, max), [MENU_STILL_FRAMES, frames] as const);
   }
 
   /** The pause button, touched across a frame; answers once the menu stands still. */
