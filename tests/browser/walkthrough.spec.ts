@@ -88,6 +88,7 @@ test("a new game played to the end screen for every one of the 215 points, witho
   const player = await newGame(page);
   await walk(player, STORY, "score");
   expect(await player.score()).toBe("215 of 215");
+  expect(player.transcript.filter((p) => p.overflow > 0).map((p) => p.text)).toEqual([]);
   expect(player.errors).toEqual([]);
 });
 
@@ -95,7 +96,7 @@ test("a hint bought in the lobby: its cost offered against the score, its text s
   const player = await newGame(page);
   // the story's first legs, up to the lobby, whose first look round leaves the first paid hint
   await walk(player, HOTEL.slice(0, HOTEL.findIndex((leg) => leg.map === "Hotel_Lobby") + 1), "score");
-  expect(await player.score()).toBe("6 of 215");
+  expect(await player.score()).toBe("9 of 215");
   const bought = await player.buyHint();
   expect(bought.map((p) => [p.kind, p.header, p.text])).toEqual([
     ["choice", "Would you like to receive the next hint? (cost:6 points)", "YES, and remove 6 points from my score"],
@@ -103,13 +104,13 @@ test("a hint bought in the lobby: its cost offered against the score, its text s
   ]);
   expect(bought[0].options).toEqual(["NO, nevermind", "YES, and remove 6 points from my score"]);
   // the desktop emulator never pays for a hint (on a phone the score drops by the cost)
-  expect(await player.score()).toBe("6 of 215");
+  expect(await player.score()).toBe("9 of 215");
   // the hint is spent: the next offer has no new one, but the previous one again, free
   const spent = await player.buyHint("YES, but sadly there are no new hints available");
   expect(spent.map((p) => p.text)).toEqual(["YES, but sadly there are no new hints available"]);
   expect(spent[0].options).toEqual(["NO, just the previous hint", "NO, nevermind", "YES, but sadly there are no new hints available"]);
   const again = await player.buyHint("NO, just the previous hint");
   expect(again.map((p) => p.text)).toEqual(["NO, just the previous hint", "HINT:Jane loves music. Look for her favourite instrument."]);
-  expect(await player.score()).toBe("6 of 215");
+  expect(await player.score()).toBe("9 of 215");
   expect(player.errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // The story's walk-through as data: the legs of a game from the front garden to the end screen,
 // each the player's actions with the notices the game shows on the way and the points it gives.
 
+import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
 import type { Direction } from "./player_kit";
 
 export type Act =
@@ -28,6 +29,9 @@ export const rooms = (moves: string): Act => ({ kind: "rooms", moves });
 /** Walks against the door that leads to the end, and plays the story to the end screen. */
 export const finale = (direction: Direction): Act => ({ kind: "finale", direction });
 
+/** What an item says where nothing answers its use. */
+const idle = (id: string): string => ITEMS.find((item) => item.id === id)!.text;
+
 export interface Leg {
   /** what the player does, as a walk-through tells it */
   say: string;
@@ -46,6 +50,13 @@ export interface Leg {
 }
 
 export const HOTEL: Leg[] = [
+  {
+    say: "along the road to the forest, which she has no reason yet to go into, and back",
+    acts: [to(39, 27), bump("right"), to(25, 2), bump("up"), to(1, 7), bump("left")],
+    notices: ["There's no reason to go into the forest."],
+    points: 3,
+    map: "Front_Garden",
+  },
   { say: "the front door will not open before she has seen the garden behind", acts: [to(20, 11), bump("up")], notices: ["You can't go inside."], only: "story" },
   {
     say: "round the right side path to the back garden, where the strip below the path shows her the garden",
@@ -95,6 +106,7 @@ export const HOTEL: Leg[] = [
   { say: "the pool with her room key", acts: [to(14, 17), look("down")], notices: ["You can't go swimming on the pool yet - maybe later."], only: "story" },
   { say: "the well, looked at twice", acts: [to(7, 24), look("up", 2)], notices: ["An old stone well. She cannot see the bottom."], points: 3 },
   { say: "the pebbles by the path, looked at twice", acts: [to(34, 12), look("up", 2)], notices: ["Some pebbles on the ground."], points: 5 },
+  { say: "the pebbles used a cell beside the well's front", acts: [to(8, 24), face("up"), use("garden_pebbles")], notices: [idle("garden_pebbles")], only: "story" },
   { say: "the pebbles dropped into the well from in front of it", acts: [to(7, 24), face("up"), use("garden_pebbles")], points: 3 },
   { say: "the shed is locked", acts: [to(32, 27), bump("up")], notices: ["You can't go inside the garden shed."], only: "story" },
   {
@@ -159,13 +171,14 @@ export const HOTEL: Leg[] = [
     notices: ["A thick bush, neatly trimmed.", "You see something that looks like a rope."],
     points: 5,
   },
-  { say: "along the road into the forest", acts: [to(39, 27), bump("right")], points: 3, map: "Forest_Road" },
+  { say: "along the road into the forest", acts: [to(39, 27), bump("right")], map: "Forest_Road" },
 ];
 
 export const FOREST: Leg[] = [
   { say: "the signpost on the road", acts: [to(28, 4), look("up")], notices: ["This way to the Gandia caves."], points: 3, only: "score" },
   { say: "the dark grass", acts: [to(37, 5), look("up")], notices: ["Hmm - the grass looks a lot darker on this spot."], only: "story" },
   { say: "the shovel, from below the dark grass", acts: [to(37, 5), face("up"), use("shovel")], points: 5 },
+  { say: "the hole she dug", acts: [look("up")], notices: ["You dug up this hole earlier."], only: "story" },
   { say: "up the path into the forest", acts: [to(25, 2), bump("up")], points: 3, map: "maptile" },
   { say: "north to the next crossing", acts: [rooms("U")] },
   { say: "its signpost", acts: [to(10, 3), look("up")], notices: ["This way to the Gandia caves."], points: 3, only: "score" },
@@ -206,6 +219,7 @@ export const FOREST: Leg[] = [
     notices: ["Someone left a wooden box full of junk.", "You notice a red flashlight inside the box."],
     points: 5,
   },
+  { say: "the box once more", acts: [look("down")], notices: ["A wooden box full of junk."], only: "story" },
   { say: "back north, then south and west to the forest cave", acts: [rooms("UUUUUUULDDDLDDLLLL")], points: 3, map: "Forest_Cave" },
   {
     say: "the turnips, looked at three times",
@@ -219,6 +233,13 @@ export const FOREST: Leg[] = [
   { say: "into the cave, which the boulder closes behind her, and its dark hall", acts: [bump("up")], points: 6, map: "Cave_Entrance" },
 ];
 
+const JOURNAL: Leg = {
+  say: "the journal on the floor, looked at three times",
+  acts: [to(11, 8), look("right", 3)],
+  notices: ["It looks like somebody's journal.", "You wonder who left this journal here - of all places."],
+  points: 5,
+};
+
 export const CAVES: Leg[] = [
   {
     say: "the way back is blocked and the tunnel too dark",
@@ -228,14 +249,16 @@ export const CAVES: Leg[] = [
   },
   { say: "the matches, which will not light", acts: [use("matches")], points: 3, only: "score" },
   { say: "the flashlight", acts: [use("flashlight")], points: 3 },
-  { say: "into the tunnels and through them to the temple", acts: [to(8, 2), bump("up"), rooms("ULLLUURRURRRURRRRDDDDDRRRRD")], points: 3, map: "Cave_Temple" },
+  // for every point: the temple first, then the harmonica and the spider on the way to the ghost
   {
-    say: "the journal on the floor, looked at three times",
-    acts: [to(11, 8), look("right", 3)],
-    notices: ["It looks like somebody's journal.", "You wonder who left this journal here - of all places."],
-    points: 5,
+    say: "into the tunnels and through them to the temple",
+    acts: [to(8, 2), bump("up"), rooms("ULLLUURRURRRURRRRDDDDDRRRRD")],
+    points: 3,
+    map: "Cave_Temple",
+    only: "score",
   },
-  { say: "back into the tunnels", acts: [to(8, 15), bump("down")], map: "maptile" },
+  { ...JOURNAL, only: "score" },
+  { say: "back into the tunnels", acts: [to(8, 15), bump("down")], map: "maptile", only: "score" },
   {
     say: "up to the harmonica in its dead end, looked at three times",
     acts: [rooms("LLLLUUURRRRRUURR"), to(8, 4), look("right", 3)],
@@ -245,11 +268,28 @@ export const CAVES: Leg[] = [
   },
   { say: "down to the spider's dead end, and out of it at once", acts: [rooms("LLDDDDR"), rooms("L")], points: 8, only: "score" },
   { say: "west and north to the bride ghost", acts: [rooms("UULLLLLUUURR")], points: 3, only: "score" },
-  { say: "west and north to the bride ghost", acts: [rooms("LLLLUUUUUURR")], points: 3, only: "story" },
+  // the story's own path: the ghost and the stairs first, where the trap door sends her to the temple
+  { say: "into the tunnels and through them to the bride ghost", acts: [to(8, 2), bump("up"), rooms("ULLLUURRURRRURRRRURR")], points: 3, only: "story" },
   { say: "she screams at her from behind the blocker, then takes the medallion", acts: [to(6, 4), bump("right"), use("medallion")], points: 5 },
   { say: "east and north to the stairs", acts: [rooms("RRUU")], points: 3, map: "Cave_Stairs" },
+  { say: "up the stairs to the trap door, which will not open", acts: [to(8, 1), bump("up")], notices: ["You try to open the trap door but it just won't budge!"], only: "story" },
+  {
+    say: "back down and through the tunnels to the temple",
+    acts: [to(8, 16), bump("down"), rooms("DLLLLDDDDDDRRRRD")],
+    points: 3,
+    map: "Cave_Temple",
+    only: "story",
+  },
+  { ...JOURNAL, only: "story" },
+  { say: "back through the tunnels to the stairs", acts: [to(8, 15), bump("down"), rooms("LLLLUUUUUURRRRUU")], map: "Cave_Stairs", only: "story" },
   { say: "up the stairs; the journal opens the trap door into the garden shed", acts: [to(8, 1), bump("up")], points: 3, map: "Garden_House" },
-  { say: "out to the back garden, where the shed will not take her back", acts: [to(8, 15), bump("down"), bump("up")], notices: ["You don't want to go back in there ... ever again."], only: "story" },
-  { say: "out to the back garden", acts: [to(8, 15), bump("down")], only: "score" },
-  { say: "in by the back door to the private quarters: the hosts, and the end", acts: [to(19, 11), bump("up"), to(27, 14), finale("up")] },
+  {
+    say: "out to the back garden, where the shed will not take her back, and round to the front, where the forest will not",
+    acts: [to(8, 15), bump("down"), bump("up"), to(8, 8), bump("up"), to(39, 27), bump("right")],
+    notices: ["You don't want to go back in there ... ever again.", "You don't want to go back to the forest ... ever again."],
+    only: "story",
+  },
+  { say: "in by the front door", acts: [to(20, 11), bump("up")], map: "Hotel_Lobby", only: "story" },
+  { say: "out to the back garden and in by the back door", acts: [to(8, 15), bump("down"), to(19, 11), bump("up")], map: "Hotel_Lobby", only: "score" },
+  { say: "the private quarters: the hosts, and the end", acts: [to(27, 14), finale("up")] },
 ];
