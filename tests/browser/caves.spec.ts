@@ -5,6 +5,9 @@
 import { expect, test } from "@playwright/test";
 import { mazeCells } from "../../tools/maps/fixed_maps";
 import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
+import { HINT_GHOST } from "../../www/game/checkpoints/states/places/cave/map_cave_map";
+import { HINT_ENDING, HINT_JOURNAL } from "../../www/game/checkpoints/states/places/cave/map_cave_stairs";
+import { HINT_WOLF } from "../../www/game/checkpoints/states/places/cave2/map_cave_entrance_2";
 import { type Dressing, Player, type ShownPanel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -168,6 +171,13 @@ const mazeCell = (player: Player) =>
 const texts = (panels: ShownPanel[]) => panels.map((p) => p.text);
 const itemText = (id: string) => ITEMS.find((item) => item.id === id)!.text;
 
+/** The current hint, bought from the pause menu (free in the emulator): answers its text, which fits its panel. */
+async function hint(player: Player): Promise<string> {
+  const shown = (await player.buyHint()).at(-1)!;
+  expect(shown.overflow).toBeLessThanOrEqual(0);
+  return shown.text.replace(/^HINT:\s?/, "");
+}
+
 /** Looks at what she faces `times` times; answers the panels read. */
 async function look(player: Player, times: number): Promise<ShownPanel[]> {
   const read: ShownPanel[] = [];
@@ -240,7 +250,7 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   await player.walkTo("right", 8, 4);
   expect(texts(await look(player, 3)).slice(0, 2)).toEqual(["It looks like a harmonica.", "You wonder who could have left it here."]);
   await walkMaze(player, "LL DDDD R");
-  expect((await player.dressing()).figures).toContain("Spider 8,4");
+  expect((await player.dressing()).figures).toContainEqual(expect.stringMatching(/^Spider /));
   const remark = await walkMaze(player, "L");
   expect(remark.map((p) => p.header)).toEqual(["JANE :"]);
   expect(await player.score()).toBe("201 of 215");
@@ -251,8 +261,9 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   expect(texts(await player.untilControl())).toEqual([itemText("medallion")]);
   await walkMaze(player, "R");
   expect((await player.dressing()).figures).toEqual(expect.arrayContaining(["Bride_Ghost 8,4", "Bride_Ghost_Blocker 7,3"]));
-  await page.screenshot({ path: "test-results/caves-bride-ghost.png" });
+  expect(await hint(player)).toBe(HINT_GHOST);
   await player.walkTo("right", 6, 4);
+  await page.screenshot({ path: "test-results/caves-bride-ghost.png" });
   expect(await player.bump("right")).toBe("Bride_Ghost_In_Front");
   expect((await player.untilControl()).map((p) => p.kind)).toEqual(["narration"]);
   await player.useItem("medallion");
@@ -269,6 +280,7 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   const shed = await player.state();
   expect([shed.map, shed.hero, shed.music]).toEqual(["Garden_House", { x: 8, y: 13, direction: "down" }, "sound_design_texture_soundscape_ghost_story"]);
   expect(await player.score()).toBe("215 of 215");
+  expect(await hint(player)).toBe(HINT_ENDING);
 
   // through the back garden and the lobby to the hosts' door, and on to the end
   await player.walkTo("down", 8, 15);
@@ -283,21 +295,234 @@ test("from the forest cave's mouth through the caves and the hotel to the end sc
   await player.walkTo("down", 19, 14);
   await player.walkTo("right", 27, 14);
   expect(await player.bump("up")).toBe("Enter_Private_Quarters");
+  // the figures stand in the dim temple from its first line on; the canvas shows it after that line
   let temple: Dressing | null = null;
+  let templeLines = 0;
   await player.untilStoryEnds({
     onPanel: async () => {
-      console.log("panel on", (await player.state()).map);
-      if (temple || (await player.state()).map !== "Cave_Temple") return;
-      temple = await player.dressing();
-      await page.screenshot({ path: "test-results/caves-ending.png" });
+      if ((await player.state()).map !== "Cave_Temple") return;
+      templeLines++;
+      if (templeLines === 1) temple = await player.dressing();
+      if (templeLines === 2) await page.screenshot({ path: "test-results/caves-ending.png" });
     },
   });
-  console.log(JSON.stringify(await player.state()), JSON.stringify(player.transcript.slice(-12).map((p) => [p.header, p.text.slice(0, 40)])));
   expect(temple!.mode).toBe("0.8");
   expect(temple!.figures).toEqual(expect.arrayContaining(["Main 8,6", ...[1, 2, 3, 4, 5].map((n) => expect.stringMatching(`^Worshipper${n} `))]));
   await player.settle("GAME_END");
   await expect(page.locator("#button_backto_menu")).toHaveText("main menu");
   await page.screenshot({ path: "test-results/caves-end-screen.png" });
   expect(player.transcript.filter((p) => p.overflow > 0)).toEqual([]);
+  expect(player.errors).toEqual([]);
+});
+
+/** After the temple and with the journal; `acts` and `items` say how far she has come since. */
+const pastTheTemple = (acts: string[], items: Record<string, boolean | null>, at: Record<string, unknown>) =>
+  savedLater([...IN_THE_TUNNELS, ...acts], { journal: true, matches: null, ...items }, at);
+
+const onTheStairs = {
+  enterTo: "Cave_2_Stairs",
+  enterFrom: "cave",
+  mainSprite: { x: 8, y: 16, direction: "up" },
+  session: {
+    originalMapLoadId: "Cave_2_Stairs",
+    currentLevelLoadId: "Cave_2_Stairs",
+    currentPreloadId: "Cave",
+    finalMapLoadId: "Cave",
+    originalLoadLevelMap: "Cave_2_Stairs",
+    finalLoadLevelMap: "Cave_Stairs",
+  },
+};
+
+/** Steps frames, the heroine left alone, until a story starts; answers its id. */
+async function waitForStory(player: Player, frames = 600): Promise<string> {
+  for (let used = 0; used < frames; used++) {
+    await player.step(1);
+    const { story } = await player.state();
+    if (story) return story;
+  }
+  throw new Error(`No story started in ${frames} frames`);
+}
+
+/** Each death of the caves: the game it comes in, how she meets it, and the story it starts. */
+const DEATHS: { name: string; game: Record<string, unknown>; meet: (player: Player) => Promise<string>; story: string }[] = [
+  {
+    name: "the spider's bite",
+    game: pastTheTemple([], {}, inMazeRoom(14, 6, "down", { x: 8, y: 1, direction: "down" })),
+    meet: async (player) => {
+      await leaveRoom(player, "right");
+      expect((await player.dressing()).figures).toContainEqual(expect.stringMatching(/^Spider /));
+      return waitForStory(player);
+    },
+    story: "Killed_By_Spider",
+  },
+  {
+    name: "the ghost bride, met without the medallion",
+    game: pastTheTemple(["seenBrideGhostOnce"], { medallion: null }, inMazeRoom(10, 1, "right", { x: 1, y: 4, direction: "right" })),
+    meet: async (player) => {
+      await leaveRoom(player, "right");
+      return waitForStory(player);
+    },
+    story: "Killed_By_Bride_Ghost",
+  },
+  {
+    name: "a step off the stairs, once the trap door has refused her",
+    game: pastTheTemple(["seenBrideGhostOnce", "giveMedaillonToBride", "seenCaveStairs"], { medallion: null, journal: null }, onTheStairs),
+    meet: async (player) => {
+      await player.walkTo("up", 8, 1);
+      expect(await player.bump("up")).toBe("notifyPlayer");
+      expect(texts(await player.untilControl())).toEqual(["You try to open the trap door but it just won't budge!"]);
+      expect(await hint(player)).toBe(HINT_JOURNAL);
+      await player.walkTo("down", 8, 12);
+      return player.bump("left");
+    },
+    story: "Fall_Down_To_Death",
+  },
+];
+
+for (const death of DEATHS) {
+  test(`${death.name} ends the game in the game-over screen`, async ({ page }) => {
+    const player = await continueFrom(page, death.game);
+    expect(await death.meet(player)).toBe(death.story);
+    await page.screenshot({ path: `test-results/caves-${death.story}.png` });
+    const read = await player.untilStoryEnds();
+    // two lines of the death over the dark canvas, the last with the game's sign-off; no other notice
+    expect(read.map((p) => p.kind)).toEqual(["narration", "narration"]);
+    expect(read[1].text).toContain("Quillmere 2");
+    await player.settle("GAMEOVER");
+    await expect(page.locator("#button_backto_menu")).toHaveText("main menu");
+    expect(player.errors).toEqual([]);
+  });
+}
+
+/** The pictures of a maze room's image layers. */
+const ROOM_PICTURES = ["maptile", "maptile_open", "north_open", "north_close", "south_open", "south_close", "east_close", "west_close"];
+
+test("a game saved in a maze room is restored into its room, cell and facing, the room dressed as before", async ({ page }) => {
+  const player = await continueFrom(page, pastTheTemple(["seenBrideGhostOnce"], {}, inMazeRoom(10, 1, "right", { x: 1, y: 4, direction: "right" })));
+  await leaveRoom(player, "right");
+  await player.walkTo("right", 4, 4);
+  await player.walk("up", 1);
+  await player.saveInSlot(2);
+  const saved = { state: await player.state(), dressing: await player.dressing(ROOM_PICTURES) };
+  // cell (11, 1) is open left and right: the arms up and down are walled, the ghost and her blocker stand
+  expect(saved.dressing.layers).toEqual({ scene: "maptile", north: "north_close", south: "south_close", east: "maptile_open", west: "maptile_open" });
+  expect(saved.dressing.walls.slice(1, 3)).toEqual(["#######...#######", "#################"]);
+  expect(saved.dressing.figures).toEqual(expect.arrayContaining(["Bride_Ghost 8,4", "Bride_Ghost_Blocker 7,3"]));
+
+  await player.reload();
+  await player.settle("MENU");
+  await player.continueGame(2);
+  await player.untilControl();
+  const restored = await player.state();
+  expect([await mazeCell(player), restored.map, restored.hero, restored.music]).toEqual([[11, 1], "maptile", { x: 4, y: 3, direction: "up" }, saved.state.music]);
+  expect(await player.dressing(ROOM_PICTURES)).toEqual(saved.dressing);
+  await page.screenshot({ path: "test-results/caves-restored-maze.png" });
+
+  // and the ghost's rules came back with her: the medallion still sets her free
+  await player.walkTo("down", 4, 4);
+  await player.walkTo("right", 6, 4);
+  await player.useItem("medallion");
+  await player.untilControl();
+  expect((await player.dressing()).figures).not.toContain("Bride_Ghost_Blocker 7,3");
+  expect(player.errors).toEqual([]);
+});
+
+/** A game saved in Room 102's bathroom after the apparition, before the medallion is taken. */
+function inRoom102(): Record<string, unknown> {
+  const acts = ["levelEasy", "wentToBackGarden", "seenTheLobby", "playedPiano", "seenRoom101", "seenBedroomOnce", "sleptInBedroom"];
+  acts.push("seenRoom102", "investigateRoom102", "enteredDiningRoom", "seenDiningRoom", "seenBedroom2Once");
+  return {
+    numEnemiesKilled: 60,
+    numAccomplishments: 60,
+    numTotalEnemies: 215,
+    stateCode: 0,
+    state: { 0: { started: true } },
+    global: Object.fromEntries(acts.map((act) => [`hasDone@${act}`, true])),
+    items: { jane_room_key: true, room_102_key: true, matches: true },
+    enterTo: "Hotel_Bedroom2",
+    enterFrom: "bedroom_2_bathroom2",
+    screenMode: "day",
+    defaultMainSpriteId: "Jane",
+    currentMusic: "sound_design_texture_soundscape_ghost_story",
+    currentLoop: null,
+    mainSprite: { x: 19, y: 6, direction: "up" },
+    session: {
+      originalMapLoadId: "Level_0_0",
+      currentLevelLoadId: "Hotel_Bedroom2",
+      currentPreloadId: "Hotel",
+      finalMapLoadId: "Hotel",
+      originalLoadLevelMap: "Hotel_Bedroom2",
+      finalLoadLevelMap: "Hotel_Bedroom2",
+    },
+  };
+}
+
+test("a game saved in Room 102 is restored into the room, cell and facing, the room dressed as before", async ({ page }) => {
+  const player = await continueFrom(page, inRoom102());
+  const before = await look(player, 1);
+  await player.walk("left", 1);
+  await player.saveInSlot(2);
+  const saved = { state: await player.state(), dressing: await player.dressing() };
+
+  await player.reload();
+  await player.settle("MENU");
+  await player.continueGame(2);
+  await player.untilControl();
+  const restored = await player.state();
+  expect([restored.map, restored.hero, restored.music]).toEqual(["Hotel_Bedroom2", { x: 18, y: 6, direction: "left" }, saved.state.music]);
+  expect(await player.dressing()).toEqual(saved.dressing);
+  await page.screenshot({ path: "test-results/caves-restored-room-102.png" });
+
+  // the sink's looks start again: the third one from its spot gives the medallion
+  await player.walk("right", 1);
+  await player.hold("up");
+  await player.step(4);
+  const sink = texts(await look(player, 3));
+  expect(sink.slice(0, 2)).toEqual([texts(before)[0], "You see something that resembles a medaillion."]);
+  await player.openMenu();
+  expect(await player.inventory()).toContain("medallion");
+  expect(await player.score()).toBe("65 of 215");
+  expect(player.errors).toEqual([]);
+});
+
+test("the second cave: its lit hall on the first visit with the wolf's hint, its tunnel, and the way back to the forest", async ({ page }) => {
+  const mouth = atTheCaveMouth();
+  const acts = BEFORE_THE_CAVES.filter((act) => !["seenCave2EntranceOnce", "seenCampFire", "seenCave1Once", "moveCaveBoulder"].includes(act));
+  const player = await continueFrom(page, {
+    ...mouth,
+    numEnemiesKilled: 100,
+    global: Object.fromEntries(acts.map((act) => [`hasDone@${act}`, true])),
+    items: { ...(mouth.items as object), flashlight: undefined, old_book: true, medallion: true },
+    enterTo: "Forest_2_Cave2",
+    enterFrom: "forest",
+    mainSprite: { x: 8, y: 7, direction: "up" },
+    session: {
+      originalMapLoadId: "Forest_2_Cave2",
+      currentLevelLoadId: "Forest_2_Cave2",
+      currentPreloadId: "Forest",
+      finalMapLoadId: "Forest",
+      originalLoadLevelMap: "Forest_2_Cave2",
+      finalLoadLevelMap: "Forest_Cave_2",
+    },
+  });
+  await player.walkTo("up", 8, 3);
+  await player.bump("up");
+  expect((await player.untilControl()).map((p) => p.header)).toEqual(["JANE :"]);
+  const hall = await player.state();
+  expect([hall.map, hall.hero, await player.score()]).toEqual(["Cave_Entrance_2", { x: 8, y: 7, direction: "up" }, "103 of 215"]);
+  await page.screenshot({ path: "test-results/caves-second-hall.png" });
+  expect(await hint(player)).toBe(HINT_WOLF);
+
+  // into its tunnel and straight back out, then down to the forest
+  await player.walkTo("up", 8, 2);
+  await player.bump("up");
+  await player.untilControl();
+  expect([(await player.state()).map, await player.hero()]).toEqual(["maptile", { x: 8, y: 7, direction: "up" }]);
+  await walkMaze(player, "D");
+  expect([(await player.state()).map, await player.hero()]).toEqual(["Cave_Entrance_2", { x: 8, y: 2, direction: "down" }]);
+  await player.walkTo("down", 8, 7);
+  await player.bump("down");
+  await player.untilControl();
+  expect([(await player.state()).map, await player.hero(), await player.score()]).toEqual(["Forest_Cave_2", { x: 8, y: 3, direction: "down" }, "103 of 215"]);
   expect(player.errors).toEqual([]);
 });

@@ -11,6 +11,8 @@ async function boot(page: Page): Promise<void> {
   // the first screen preloads its group after the state change: the loader's slots are shared, so
   // wait until that preload has completed before a test uses them
   await expect.poll(() => page.evaluate(() => (window as any).qmEngine.appConfig.data.currentPreloadId ?? null)).not.toBeNull();
+  // and the menu screen has set up its page (it hides the pad and the story layer as it does), also on a busy machine
+  await expect(page.locator("#button_start_game")).toBeVisible({ timeout: 20000 });
 }
 
 test("the game boots through onload and loaded into the menu state without an uncaught error", async ({ page }) => {

@@ -1,8 +1,9 @@
 // The first whole path of a player, on the real game page: the main menu with its fires and music,
-// "new game" into the front garden, the hotel's doors by their default behaviour, a saved game
+// "new game" into the front garden, the hotel's doors between its maps, a saved game
 // continued after a reload, and the game-over and end screens back to the main menu.
 
 import { expect, test } from "@playwright/test";
+import { intoLobby } from "./hotel_routes";
 import { Player } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -54,13 +55,15 @@ test("new game reaches the front garden with the heroine on her cell, and doors 
   expect(started).toMatchObject({ numEnemiesKilled: 0, numTotalEnemies: 215, stateCode: 0, enterTo: "", enterFrom: "" });
   await page.screenshot({ path: "test-results/play-front-garden.png" });
 
-  // up the garden path to the front door, and through it
+  // up the garden path to the front door, which stays shut until she has seen the garden behind the
+  // hotel; round by the side paths, and in
   await player.walkTo("up", 21, 11);
   await player.walkTo("left", 20, 11);
-  expect(await player.bump("up")).toBe("locationNextScene");
+  expect(await player.bump("up")).toBe("notifyPlayer");
   await player.untilControl();
+  await intoLobby(player);
   const lobby = await player.state();
-  expect([lobby.map, lobby.hero]).toEqual(["Hotel_Lobby", { x: 20, y: 20, direction: "up" }]);
+  expect([lobby.map, lobby.hero]).toEqual(["Hotel_Lobby", { x: 20, y: 19, direction: "up" }]);
   expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.enterFrom)).toBe("front_garden");
   await page.screenshot({ path: "test-results/play-lobby.png" });
 
@@ -78,10 +81,7 @@ test("a game saved in the lobby from the pause menu is continued from the main m
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(["VeskQuillmerePart2-file@gameLevels.txt"]); // a first start writes the table
   await player.newGame();
   await player.untilControl({ answers: ["No", "Easy"] });
-  await player.walkTo("up", 21, 11);
-  await player.walkTo("left", 20, 11);
-  await player.bump("up");
-  await player.untilControl();
+  await intoLobby(player);
   await player.walkTo("up", 20, 18);
   await player.walkTo("left", 18, 18);
   // from the pause menu into slot 4; the menu closes once the game is written

@@ -35,7 +35,7 @@ export interface Dressing {
   figures: string[];
   /** rows of the collision layer: "#" a wall, "+" a wall that fires the use box, "." open */
   walls: string[];
-  /** image layer name to the base name of its picture */
+  /** image layer name to its picture's name among those asked for ("?" for another) */
   layers: Record<string, string>;
 }
 
@@ -176,20 +176,6 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     return s.screen === "PLAY" && s.story === null && s.mode === "game" && !s.paused && !s.covered && s.shown.divCanvas && s.shown.divControls;
   };
   const busy = () => d.gameIsPaused === true || q.preloadsRunning() > 0;
-  /** rows of the collision layer: "#" a wall, "+" a wall that fires the use box, "." open */
-  const walls = (): string[] => {
-    const layer = se().services.collisionLayer();
-    const rows: string[] = [];
-    for (let y = 0; layer && y < layer.rows; y++) {
-      let row = "";
-      for (let x = 0; x < layer.cols; x++) {
-        const tile = layer.tileAt(x * 32, y * 32);
-        row += tile ? (tile.type === "block" ? "+" : "#") : ".";
-      }
-      rows.push(row);
-    }
-    return rows;
-  };
   w.qmKit = {
     state,
     panel,
@@ -275,60 +261,82 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
         } else quietFrames++;
       }
     },
-    walls,
-    dressing: (): Dressing => {
+    dressing: (pictures: string[]): Dressing => {
+      const walls = se().services.collisionLayer();
+      const rows: string[] = [];
+      for (let y = 0; walls && y < walls.rows; y++) {
+        let row = "";
+        for (let x = 0; x < walls.cols; x++) {
+          const tile = walls.tileAt(x * 32, y * 32);
+          row += tile ? (tile.type === "block" ? "+" : "#") : ".";
+        }
+        rows.push(row);
+      }
+      // an image layer draws a loaded picture: named by the first of `pictures` that is that picture
       const layers: Record<string, string> = {};
       for (const child of q.world().getChildren()) {
-        const src = child.image?.src;
-        if (typeof child.name === "string" && typeof src === "string") layers[child.name] = decodeURIComponent(src).replace(/^.*\/|\.\w+$/g, "");
+        if (typeof child.name !== "string" || !child.image || child.renderable) continue;
+        layers[child.name] = pictures.find((name) => q.getImage(name) === child.image) ?? "?";
       }
       const figures = Object.entries(se().sprite as Record<string, any>)
         .map(([id, sprite]) => `${id} ${Math.floor(sprite.pos.x / 32)},${Math.floor(sprite.pos.y / 32)}${sprite.visible ? "" : " hidden"}`)
         .sort();
-      return { mode: d.flgFlashSpot ? "flashspot" : String(d.screenOpacity ?? 1), figures, walls: walls(), layers };
+      return { mode: d.flgFlashSpot ? "flashspot" : String(d.screenOpacity ?? 1), figures, walls: rows, layers };
+    },
+    /** the cells of the collision layer that hold no tile, [row][column] */
+    openCells: (): boolean[][] => {
+      const layer = q.world().getChildByName("collision").find((child: any) => typeof child.cellAt === "function");
+      if (!layer) return [];
+      return Array.from({ length: layer.rows }, (_, y) => Array.from({ length: layer.cols }, (_, x) => !layer.cellAt(x, y)));
     },
   };
 }
 
-const STEPS: Record<Direction, [number, number]> = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] };
-
-/**
- * The straight walks over open cells ("." of `walls`, the collision layer's rows) from one cell to
- * another, with the fewest turns and then the fewest cells; each walk is a direction and its cells.
- * Null when no way leads there.
- */
-export function route(walls: readonly string[], from: { x: number; y: number }, to: { x: number; y: number }): [Direction, number][] | null {
-  const open = (x: number, y: number) => walls[y]?.[x] === ".";
-  const ways = Object.keys(STEPS) as Direction[];
-  // a turn costs more than any walk on a map, so straight lines stay long
-  const TURN = 10000;
-  type Node = { x: number; y: number; way: Direction | null; cost: number; back: Node | null };
-  const best = new Map<string, number>();
-  const queue: Node[] = [{ ...from, way: null, cost: 0, back: null }];
-  while (queue.length > 0) {
-    queue.sort((a, b) => a.cost - b.cost);
-    const node = queue.shift()!;
-    if (node.x === to.x && node.y === to.y) {
-      const walks: [Direction, number][] = [];
-      for (let n: Node | null = node; n?.back; n = n.back) {
-        if (walks[0]?.[0] === n.way) walks[0][1]++;
-        else walks.unshift([n.way!, 1]);
-      }
-      return walks;
+/** Straight walks from one cell to another over open cells, with the fewest turns, or null. */
+export function route(open: boolean[][], from: { x: number; y: number }, to: { x: number; y: number }): [Direction, number, number][] | null {
+  const moves: [Direction, number, number][] = [["up", 0, -1], ["down", 0, 1], ["left", -1, 0], ["right", 1, 0]];
+  const key = (x: number, y: number, d: number) => (y * (open[0]?.length ?? 0) + x) * 4 + d;
+  // cost: a turn weighs more than any walk, so the route keeps its straight lines long
+  const TURN = 1000;
+  const best = new Map<number, number>();
+  const back = new Map<number, number>();
+  const queue: [number, number, number, number][] = moves.map((_, d) => [0, from.x, from.y, d]);
+  for (const [, x, y, d] of queue) best.set(key(x, y, d), 0);
+  let end: number | null = null;
+  while (queue.length) {
+    queue.sort((a, b) => a[0] - b[0]);
+    const [cost, x, y, d] = queue.shift()!;
+    if (cost > (best.get(key(x, y, d)) ?? Infinity)) continue;
+    if (x === to.x && y === to.y) {
+      end = key(x, y, d);
+      break;
     }
-    for (const way of ways) {
-      const [dx, dy] = STEPS[way];
-      const x = node.x + dx;
-      const y = node.y + dy;
-      if (!open(x, y)) continue;
-      const cost = node.cost + 1 + (node.way !== null && node.way !== way ? TURN : 0);
-      const key = `${x},${y},${way}`;
-      if (cost >= (best.get(key) ?? Number.POSITIVE_INFINITY)) continue;
-      best.set(key, cost);
-      queue.push({ x, y, way, cost, back: node });
+    for (let nd = 0; nd < 4; nd++) {
+      const nx = x + moves[nd][1];
+      const ny = y + moves[nd][2];
+      if (!open[ny]?.[nx]) continue;
+      const next = cost + 1 + (nd === d ? 0 : TURN);
+      const k = key(nx, ny, nd);
+      if (next >= (best.get(k) ?? Infinity)) continue;
+      best.set(k, next);
+      back.set(k, key(x, y, d));
+      queue.push([next, nx, ny, nd]);
     }
   }
-  return null;
+  if (end === null) return null;
+  const cells: { x: number; y: number; d: number }[] = [];
+  const width = open[0].length;
+  for (let k: number | undefined = end; k !== undefined; k = back.get(k)) {
+    const cell = Math.floor(k / 4);
+    cells.unshift({ x: cell % width, y: Math.floor(cell / width), d: k % 4 });
+  }
+  const walks: [Direction, number, number][] = [];
+  for (const cell of cells.slice(1)) {
+    const last = walks.at(-1);
+    if (last && last[0] === moves[cell.d][0]) [last[1], last[2]] = [cell.x, cell.y];
+    else walks.push([moves[cell.d][0], cell.x, cell.y]);
+  }
+  return walks;
 }
 
 /** Real time for the page: loads, module answers and timers that the stepper does not drive. */
@@ -439,9 +447,12 @@ export class Player {
     return this.page.evaluate(() => (window as any).qmKit.panel());
   }
 
-  /** How the scene is dressed now (compare a scene before a save and after its restore). */
-  dressing(): Promise<Dressing> {
-    return this.page.evaluate(() => (window as any).qmKit.dressing());
+  /**
+   * How the scene is dressed now (compare a scene before a save and after its restore); the image
+   * layers' pictures are named from `pictures`.
+   */
+  dressing(pictures: string[] = []): Promise<Dressing> {
+    return this.page.evaluate((names) => (window as any).qmKit.dressing(names), pictures);
   }
 
   /** Whether a story sprite is shown. */
@@ -506,23 +517,32 @@ export class Player {
     throw new Error(`The heroine did not walk ${cells} cells ${direction} from (${start.x}, ${start.y}): she is at ${JSON.stringify(await this.hero())}`);
   }
 
+  /** Walks to the cell (x, y) by the arrows, over the cells open now, with the fewest turns. */
+  async goTo(x: number, y: number): Promise<PlayState["hero"]> {
+    const from = await this.hero();
+    if (!from) throw new Error("There is no heroine to walk");
+    const open: boolean[][] = await this.page.evaluate(() => (window as any).qmKit.openCells());
+    const walks = route(open, from, { x, y });
+    if (!walks) throw new Error(`There is no way from (${from.x}, ${from.y}) to (${x}, ${y}) on ${(await this.state()).map}`);
+    for (const [direction, wx, wy] of walks) await this.walkTo(direction, wx, wy);
+    return this.hero();
+  }
+
   /**
-   * A press of an arrow, held across a frame: she turns that way where she stands; answers once her
-   * turn has played out and she stands facing it (while she turns, the action key does nothing).
-   * Standing that way already, she is left as she is (a press would walk her on).
+   * Turns her on the spot to face that way (unless she stands so already: a press of the arrow she
+   * faces would walk her on) and waits until she stands still; answers her cell and facing.
    */
   async turn(direction: Direction, frames = 60): Promise<PlayState["hero"]> {
-    const facing = async () => {
-      const w = await this.page.evaluate(() => (window as any).qmKit.walking());
-      return w.action === "stand" && w.animation === `stand${direction}`;
-    };
-    if (await facing()) return this.hero();
-    await this.hold(direction);
-    for (let used = 0; used < frames; used++) {
-      if (await facing()) return this.hero();
-      await this.step(1);
+    // the turn is over when she plays the standing pose of the new facing
+    const standing = async () => (await this.page.evaluate(() => (window as any).qmKit.walking()))?.animation === `stand${direction}`;
+    if (!(await standing())) {
+      await this.hold(direction);
+      for (let used = 0; !(await standing()); used++) {
+        if (used >= frames) throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
+        await this.step(1);
+      }
     }
-    throw new Error(`The heroine did not turn ${direction}: ${JSON.stringify(await this.hero())}`);
+    return this.hero();
   }
 
   /** Walks in one direction until she stands on the cell (x, y). */
@@ -533,15 +553,18 @@ export class Player {
     return this.walk(direction, cells);
   }
 
-  /** Walks to the cell (x, y) over the cells open now (no wall, no door), by the fewest turns. */
-  async goTo(x: number, y: number): Promise<PlayState["hero"]> {
-    const from = await this.hero();
-    if (!from) throw new Error("There is no heroine to walk");
-    const walls: string[] = await this.page.evaluate(() => (window as any).qmKit.walls());
-    const walks = route(walls, from, { x, y });
-    if (!walks) throw new Error(`No way leads from (${from.x}, ${from.y}) to (${x}, ${y}) on ${(await this.state()).map}`);
-    for (const [direction, cells] of walks) await this.walk(direction, cells);
-    return this.hero();
+  /**
+   * The action key, then frames until the use box has done its work: answers the story it started,
+   * or null when none started within `frames` (a look that shows nothing).
+   */
+  async use(frames = 60): Promise<string | null> {
+    await this.action();
+    for (let used = 0; used < frames; used++) {
+      const { story } = await this.state();
+      if (story) return story;
+      await this.step(1);
+    }
+    return null;
   }
 
   /**
@@ -552,9 +575,7 @@ export class Player {
     await this.turn(direction);
     const read: ShownPanel[] = [];
     for (let n = 0; n < times; n++) {
-      await this.action();
-      // the use box fires a few frames after the key; a look may also show nothing at all
-      await this.storyStarts(LOOK_FRAMES);
+      await this.use(LOOK_FRAMES);
       read.push(...(await this.untilControl(options)));
     }
     return read;
@@ -661,6 +682,8 @@ export class Player {
     for (;;) {
       const r = await this.run(frames - used, goal);
       used += r.frames;
+      // a re-initialised scene loads its state script on the page's turn and plays on after it
+      if (r.why === "goal" && !(await this.settled(goal))) continue;
       if (r.why === "goal") {
         // a story that ends with a re-initialisation continues once the state module has answered
         await pageTime(this.page);
@@ -694,6 +717,15 @@ export class Player {
       }
       await pageTime(this.page);
     }
+  }
+
+  /** The goal still holds after the page has had its turn and two more frames. */
+  private async settled(goal: "control" | "storyEnd"): Promise<boolean> {
+    await pageTime(this.page);
+    await this.step(2);
+    const s = await this.state();
+    if (goal === "storyEnd") return s.story === null && !s.paused;
+    return this.page.evaluate(() => (window as any).qmKit.inControl());
   }
 
   /** Browses the open choice with the right arrow until the answer shows, then confirms it with the action key. */
@@ -764,6 +796,16 @@ export class Player {
     await this.touch("button_setting_interrupt");
     await this.page.locator("#divMenu").waitFor({ state: "visible" });
     await this.menuQuiet();
+  }
+
+  /** The pause menu's "resume game" button; answers once the game runs again with its pad shown. */
+  async closeMenu(frames = 60): Promise<void> {
+    await this.page.locator("#menuBtn_Continue").tap({ timeout: TAP_MS });
+    for (let used = 0; used < frames; used++) {
+      if (await this.page.evaluate(() => (window as any).qmKit.inControl())) return;
+      await this.step(1);
+    }
+    throw new Error(`The game did not go on after the pause menu: ${JSON.stringify(await this.state())}`);
   }
 
   /** The inventory pictures in cell order: the item ids ("hints" first). */

@@ -3,6 +3,7 @@
 // the sacrifice that ends the game. The player reads and closes every panel.
 
 import { expect, type Page, test } from "@playwright/test";
+import { intoLobby } from "./hotel_routes";
 import { Player, type ShownPanel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -33,23 +34,15 @@ const scene = (page: Page, ids: string[]) =>
 
 test("the check-in: Thomas appears at the piano's tune, takes Jane to the counter, gives her the key at the handover and leaves unseen", async ({ page }) => {
   const player = await newGame(page);
-  await player.walkTo("up", 21, 11);
-  await player.walkTo("left", 20, 11);
-  await player.bump("up");
-  await player.untilControl();
-  await player.walkTo("up", 20, 17);
-  await player.walkTo("left", 17, 17);
+  await intoLobby(player);
+  await player.goTo(17, 17);
   expect(await player.turn("up")).toEqual({ x: 17, y: 17, direction: "up" }); // to the piano
 
-  // the piano's story as its caller has it: Thomas comes hidden, then the dialog
-  await page.evaluate(() => {
-    const d = (window as any).qmEngine.appConfig.data;
-    d.Story.Test_Piano = (se: any) => {
-      se.entityAdd({ instance: "sprite", pos: { x: 23, y: 16 }, settings: { id: "Thomas", image: "Thomas", action: "standleft", visible: false } });
-      d.appGame.playDialog(se, 105);
-    };
-    d.StoryEngine.load("Test_Piano");
-  });
+  // the piano's second look: its story adds Thomas hidden, then plays the dialog
+  await player.use();
+  await player.untilControl();
+  expect(await player.use()).toBe("SeeLobbyPiano#before");
+  const before = Number.parseInt(await player.score(), 10);
   const seen: { line: string; thomas: boolean; key: boolean; score: string }[] = [];
   await player.untilControl({
     onPanel: async (panel) => {
@@ -65,8 +58,8 @@ test("the check-in: Thomas appears at the piano's tune, takes Jane to the counte
   // the key changes hands with the narration; it is hers, with five points, from the line after
   const handover = seen.findIndex((s) => s.line.startsWith("Thomas takes"));
   expect(seen.slice(handover, handover + 2).map((s) => [s.key, s.score])).toEqual([
-    [false, "0 of 215"],
-    [true, "5 of 215"],
+    [false, `${before} of 215`],
+    [true, `${before + 5} of 215`],
   ]);
   // he leaves hidden, not removed; she stands at the counter
   expect((await scene(page, ["Thomas"])).shown).toEqual([]);
@@ -78,30 +71,25 @@ test("the check-in: Thomas appears at the piano's tune, takes Jane to the counte
 test("the confrontation runs into its end and the move to the temple, where the sacrifice ends the game", async ({ page }) => {
   test.setTimeout(90000);
   const player = await newGame(page);
+  // the private quarters' arrival sets the stage (the owners asleep, Joanne hidden, Jane placed) and plays the dialog
   await page.evaluate(() => (window as any).qmEngine.appConfig.data.appGame.nextScene("Private_Quarters", "lobby"));
-  await player.untilControl();
-  expect((await player.state()).map).toBe("Private_Quarters");
-
-  // the private quarters' arrival as its caller has it
-  await page.evaluate(() => {
-    const d = (window as any).qmEngine.appConfig.data;
-    d.Story.Test_Quarters = (se: any) => {
-      se.entityAdd({ instance: "sprite", pos: { x: 10, y: 14 }, settings: { id: "Thomas", image: "Thomas_Sleep", action: "standright", visible: true } });
-      se.entityAdd({ instance: "sprite", pos: { x: 7, y: 9 }, settings: { id: "Joanne", image: "Joanne_Sleep", action: "standdown", visible: true } });
-      se.spriteHide({ id: "Joanne" });
-      se.spritePosition({ id: "Main", grid: { x: 11, y: 15 }, direction: "up" });
-      se.canvasFadein({ duration: 0 });
-      se.canvasFadeout({ duration: 1000 });
-      d.appGame.playDialog(se, 308);
-    };
-    d.StoryEngine.load("Test_Quarters");
-  });
   const read: ShownPanel[] = [];
   let blow: Awaited<ReturnType<typeof scene>> | null = null;
+  // the temple's own rules play the sacrifice: the dim screen, the dialog, the end
+  const figures = ["Worshipper1", "Worshipper2", "Worshipper3", "Worshipper4", "Worshipper5"];
+  const sacrifice: { text: string; canvas: boolean; loop: string; hero: unknown; group: string }[] = [];
   await player.untilStoryEnds({
     onPanel: async (panel) => {
-      read.push(panel);
       expect(panel.overflow).toBeLessThanOrEqual(0);
+      if ((await player.state()).map === "Cave_Temple") {
+        const now = await scene(page, figures);
+        expect(now.shown).toEqual(figures);
+        const group = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.session.finalMapLoadId);
+        sacrifice.push({ text: panel.text, canvas: now.canvas, loop: now.loop, hero: await player.hero(), group });
+        if (sacrifice.length === 2) await page.screenshot({ path: "test-results/staged-temple.png" });
+        return;
+      }
+      read.push(panel);
       if (panel.text.startsWith("Joanne strikes")) {
         blow = await scene(page, ["Jane", "Joanne"]);
         await page.screenshot({ path: "test-results/staged-blow.png" });
@@ -128,32 +116,7 @@ test("the confrontation runs into its end and the move to the temple, where the 
     "narrator",
   ]);
   expect(blow).toMatchObject({ enterTo: "temple", canvas: true });
-  const temple = await player.settle("PLAY", "Cave_Temple");
-  expect(await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.session.finalMapLoadId)).toBe("End_Scene_Sacrifice");
-  expect(temple.hero).not.toBeNull();
-
-  // the temple's rules as its caller has them: the dim screen, the hidden canvas, the dialog, the end
-  await page.evaluate(() => {
-    const c = (window as any).qmEngine.appConfig;
-    const d = c.data;
-    d.Story.Test_Temple = (se: any) => {
-      se.screenDimmode();
-      se.canvasFadein({ duration: 0 });
-      d.appGame.playDialog(se, 309);
-      c.gameEnds(se);
-    };
-    d.StoryEngine.load("Test_Temple");
-  });
-  const figures = ["Worshipper1", "Worshipper2", "Worshipper3", "Worshipper4", "Worshipper5"];
-  const sacrifice: { text: string; canvas: boolean; loop: string; hero: unknown }[] = [];
-  await player.untilStoryEnds({
-    onPanel: async (panel) => {
-      const now = await scene(page, figures);
-      expect(now.shown).toEqual(figures);
-      sacrifice.push({ text: panel.text, canvas: now.canvas, loop: now.loop, hero: await player.hero() });
-      if (sacrifice.length === 2) await page.screenshot({ path: "test-results/staged-temple.png" });
-    },
-  });
+  expect(new Set(sacrifice.map((s) => s.group))).toEqual(new Set(["End_Scene_Sacrifice"]));
   // the first line over the hidden temple, the last after it is hidden again, the chant all through
   expect(sacrifice.map((s) => s.canvas)).toEqual([false, true, true, true, true, true, false]);
   expect(new Set(sacrifice.map((s) => s.loop))).toEqual(new Set(["j_th_m_sound"]));

@@ -242,7 +242,7 @@ export const placeFacts: Record<string, PlaceFacts> = {
     views: [{ hero: [8, 6], cells: [[5, 7], [8, 8], [10, 7], [5, 5], [8, 4]], why: "the worshippers round the heroine" }],
   },
   Cave_Stairs: {
-    stand: [],
+    stand: [{ cell: [8, 1], facing: "up", faces: "ExitCaveStairs", why: "the trap door is pushed open from the top of the stair" }],
     scriptCells: [],
   },
   Cave_Entrance_2: {

@@ -3,11 +3,11 @@
 // The page clock is held, so the panels' fades move with the frames too.
 
 import { appConfig } from "../../../www/game/config";
-import { GameHUD, type HudHost } from "../../../www/src/game/entities/game_hud";
 import { CheckpointEngine } from "../../../www/src/game/engines/checkpoint_engine";
 import { pageDocumentLayer } from "../../../www/src/game/engines/engine_dom";
 import type { EngineServices, KeyName } from "../../../www/src/game/engines/engine_services";
 import { bindPanelTouches, StoryEngine, type StoryStep } from "../../../www/src/game/engines/story_steps";
+import { GameHUD, type HudHost } from "../../../www/src/game/entities/game_hud";
 import { pageClock } from "../../../www/src/platform/dom";
 import { fakeKeys, fakeSound } from "../../support/fake_engine";
 

@@ -27,7 +27,7 @@ export interface Spot extends Cell {
 
 export const spot = (x: number, y: number, facing: Direction): Spot => ({ x, y, facing });
 
-/** Frame of the small pictures of the forest's objects: 32 x 32 pixels round the cell's centre. */
+/** Frame of the places' small object pictures: 32 x 32 pixels round the cell's centre. */
 export const SMALL_FRAME = { size: { width: 32, height: 32 }, anchor: { x: 0.5, y: 0.5 } };
 
 /** Sets the act's flag and gives 3 points the first time; true then. */

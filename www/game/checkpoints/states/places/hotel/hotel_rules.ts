@@ -1,60 +1,16 @@
-// The rule forms the hotel's place scripts share: look counters kept in the game-state record, look
-// tables (look number → what the look does), guards, position tests, one-time acts and the intro's reveal.
+// The rule forms of the hotel's place scripts, over the places' shared rules: look tables (look
+// number → what the look does), guards, one-time acts, objects added once, hints and the intro's reveal.
 
-import {
-  type CheckpointEngine,
-  type CheckpointScript,
-  game,
-  isPlainRecord,
-  type PlainRecord,
-  type StoryEngine,
-  vars,
-} from "../../../shared/script_context";
+import { type CheckpointEngine, game, type StoryEngine, vars } from "../../../shared/script_context";
+import { lookCounter, say } from "../place_rules";
 
-declare module "../../../../../src/game/game_contracts" {
-  interface PlayRuntimeOps {
-    addInventoryItem(id: string): void;
-    hasInventoryItem(id: string): boolean;
-    hasNotInventoryItem(id: string): boolean;
-    removeInventoryItem(id: string): void;
-    setLevelHint(text: string, cost: number): void;
-  }
-}
-
-/** The key of the look counters in the game-state record. */
-export const COUNTERS = "lookCounts";
 /** ms of the reveal that opens every place intro */
 export const INTRO_REVEAL_MS = 1000;
-
-export type Direction = "left" | "right" | "up" | "down";
 
 /** A hint and its price in points. */
 export interface Hint {
   text: string;
   cost: number;
-}
-
-function counters(): PlainRecord {
-  const v = vars();
-  if (!isPlainRecord(v[COUNTERS])) v[COUNTERS] = {};
-  return v[COUNTERS] as PlainRecord;
-}
-
-/** Starts a rule's counter at 0: every preparation that registers the rule starts it again. */
-export function startCounter(id: string): void {
-  counters()[id] = 0;
-}
-
-/** Counts one look and returns its number (1 for the first). */
-export function countLook(id: string): number {
-  const all = counters();
-  const look = (Number(all[id]) || 0) + 1;
-  all[id] = look;
-  return look;
-}
-
-export function lookCount(id: string): number {
-  return Number(counters()[id]) || 0;
 }
 
 /** What one look does: let the table's default notice show, show nothing, show a notice, or act. */
@@ -64,8 +20,8 @@ export type Look = "default" | "nothing" | { notice: string } | ((ce: Checkpoint
 export function runLook(look: Look, ce: CheckpointEngine): boolean {
   if (look === "default") return false;
   if (look === "nothing") return true;
-  if (typeof look === "function") look(ce);
-  else game().notifyPlayer(ce, look.notice);
+  if (typeof look !== "function") return say(ce, look.notice);
+  look(ce);
   return true;
 }
 
@@ -74,24 +30,16 @@ export function runLook(look: Look, ce: CheckpointEngine): boolean {
  * every later look). While `counts` says no, a look is not counted and the default shows.
  */
 export function addLooks(id: string, table: readonly Look[], counts: () => boolean = () => true): void {
-  startCounter(id);
+  const counter = lookCounter(id);
   game().addCheckpointScript(id, (ce) => {
     if (!counts()) return false;
-    const look = countLook(id);
-    return runLook(table[Math.min(look, table.length) - 1], ce);
+    return runLook(table[Math.min(counter.next(), table.length) - 1], ce);
   });
 }
 
 /** A guard: the door stays shut, or the look shows this notice in place of the default. */
 export function addGuard(id: string, notice: string): void {
-  game().addCheckpointScript(id, (ce) => {
-    game().notifyPlayer(ce, notice);
-    return true;
-  });
-}
-
-export function addHook(id: string, script: CheckpointScript): void {
-  game().addCheckpointScript(id, script);
+  game().addCheckpointScript(id, (ce) => say(ce, notice));
 }
 
 /** Takes a script out of the checkpoint registry: the act it offers is done. */
@@ -105,14 +53,17 @@ export function clearAndPlay(ce: CheckpointEngine, id: string): void {
   ce.storyLoad(id);
 }
 
-/** She stands still on the cell, facing that way. */
-export function standsOn(x: number, y: number, facing: Direction): boolean {
-  const g = game();
-  return g.isMainSpriteHere(x, y) && g.isMainSpriteAction("stand", facing);
-}
-
 export function setHint(hint: Hint): void {
   game().setLevelHint(hint.text, hint.cost);
+}
+
+/**
+ * Adds a map object or figure under its story id, unless the scene holds one by that id already: a
+ * re-initialisation prepares the scene again without reloading it, so what it added stays.
+ */
+export function addOnce(se: StoryEngine, instance: string, pos: { x: number; y: number }, settings: { id: string; [key: string]: unknown }): void {
+  if (Object.hasOwn(se.sprite, settings.id)) return;
+  se.entityAdd({ instance, pos, settings });
 }
 
 /** The map that the arrival story left hidden comes into view. */

@@ -3,7 +3,8 @@
 // garden shed's door.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, addLooks, clearScript, type Hint, setHint, standsOn } from "./hotel_rules";
+import { itemHook, spot } from "../place_rules";
+import { addGuard, addLooks, addOnce, clearScript, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Back_Garden";
 
@@ -29,8 +30,6 @@ const STRIPS = [
   ["Trigger_See_Garden_2", 30],
 ] as const;
 
-const PEBBLES_HOOK = "useInventoryItem@garden_pebbles#before";
-
 export function prepare(se: StoryEngine): void {
   const g = game();
   if (!g.isHere(SCENE)) return;
@@ -52,7 +51,7 @@ export function prepare(se: StoryEngine): void {
     for (const [id, x] of STRIPS) {
       // kept when touched, so that the story takes both away
       const settings = { id, width: 4, height: 1, remove: false, checkpoint: "Trigger_See_Garden" };
-      se.entityAdd({ instance: "trigger", pos: { x, y: 11 }, settings, id });
+      addOnce(se, "trigger", { x, y: 11 }, settings);
     }
   }
 
@@ -60,7 +59,7 @@ export function prepare(se: StoryEngine): void {
   if (g.hasDoneThis("caveOpenTrapDoor")) addGuard("GoInsideGardenHouse#before", NOTICES.shedAfterTrapDoor);
   else if (!g.hasInventoryItem("garden_shed_key")) addGuard("GoInsideGardenHouse#before", NOTICES.shedLocked);
   else if (!g.hasDoneThis("openGardenShedDoor")) {
-    addHook("GoInsideGardenHouse#before", (ce) => {
+    g.addCheckpointScript("GoInsideGardenHouse#before", (ce) => {
       clearScript("GoInsideGardenHouse#before");
       g.addMinorScore();
       g.setHasDoneThis("openGardenShedDoor");
@@ -74,7 +73,7 @@ export function prepare(se: StoryEngine): void {
   }
 
   // 3. the pool, once she has her room
-  addHook("SeeSwimmingPool#before", (ce) => {
+  g.addCheckpointScript("SeeSwimmingPool#before", (ce) => {
     if (!g.hasInventoryItem("jane_room_key")) return false;
     g.notifyPlayer(ce, NOTICES.pool);
     return true;
@@ -113,22 +112,19 @@ export function prepare(se: StoryEngine): void {
       g.reInitState(s);
     });
     const settings = { id: "Pebbles", image: "blocker", isSolid: false, remove: false, visible: true, checkpoint: "See_Pebbles" };
-    se.entityAdd({ instance: "object", pos: { x: 34, y: 11 }, settings, id: "Pebbles" });
+    addOnce(se, "object", { x: 34, y: 11 }, settings);
   }
 
   // 7. the pebbles dropped into the well, from in front of it: a hook of the item's use, which
   // outlives the scene, so it answers only here
   if (g.hasDoneThis("seenWell") && !g.hasDoneThis("threwPebbles")) {
-    g.checkpoint[PEBBLES_HOOK] = (ce) => {
-      if (!g.isHere(SCENE) || !standsOn(7, 24, "up")) return false;
-      clearScript(PEBBLES_HOOK);
+    itemHook("garden_pebbles", () => g.isHere(SCENE), [spot(7, 24, "up")], (ce) => {
       g.addMinorScore();
       g.removeInventoryItem("garden_pebbles");
       g.setHasDoneThis("threwPebbles");
       ce.storyLoad("Throw_Pebbles");
       setHint(HINTS.pebbles);
-      return true;
-    };
+    });
     g.addStoryScript("Throw_Pebbles", (s) => {
       g.playDialog(s, 100);
       g.reInitState(s);
@@ -139,7 +135,7 @@ export function prepare(se: StoryEngine): void {
   if (!g.hasInventoryItem("jane_room_key")) {
     addGuard("Trigger_No_Entry", NOTICES.noEntry);
     const settings = { id: "Trigger_See_Garden", width: 18, height: 1, isSolid: true, door: true, checkpoint: "Trigger_No_Entry" };
-    se.entityAdd({ instance: "blocker", pos: { x: 10, y: 14 }, settings, id: "Trigger_See_Garden" });
+    addOnce(se, "blocker", { x: 10, y: 14 }, settings);
   }
 
   // 9. the key in the flower bed, after dinner
@@ -159,6 +155,6 @@ export function prepare(se: StoryEngine): void {
       g.reInitState(s);
     });
     const settings = { id: "Garden_Shed_Key", image: "blocker", isSolid: false, remove: false, visible: true, checkpoint: "See_Garden_Shed_Key" };
-    se.entityAdd({ instance: "object", pos: { x: 30, y: 20 }, settings, id: "Garden_Shed_Key" });
+    addOnce(se, "object", { x: 30, y: 20 }, settings);
   }
 }

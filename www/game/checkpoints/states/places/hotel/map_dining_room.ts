@@ -2,7 +2,8 @@
 // matches in the cupboard, and the freezer and fridge of the kitchen.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addHook, addLooks, clearAndPlay, clearScript, interruptState, revealMap } from "./hotel_rules";
+import { SMALL_FRAME } from "../place_rules";
+import { addLooks, addOnce, clearAndPlay, clearScript, interruptState, revealMap } from "./hotel_rules";
 
 export const SCENE = "Dining_Room";
 /** ms of the room going dark between dinner and the way back upstairs */
@@ -20,16 +21,16 @@ export function prepare(se: StoryEngine): void {
   // 1. dinner with Joanne, then back to Room 101 at once
   if (!g.hasDoneThis("seenDiningRoom")) {
     const joanne = { id: "Joanne", image: "Joanne", action: "standleft", visible: true };
-    se.entityAdd({ instance: "sprite", pos: { x: 12, y: 12 }, settings: joanne, id: "Joanne" });
+    addOnce(se, "sprite", { x: 12, y: 12 }, joanne);
     const plates = {
       id: "Food_Plates",
       image: "Food_Plates",
       isSolid: false,
       remove: false,
       visible: true,
-      dimension: { size: { width: 32, height: 32 }, anchor: { x: 0.5, y: 0.5 } },
+      dimension: SMALL_FRAME,
     };
-    se.entityAdd({ instance: "object", pos: { x: 11, y: 11 }, settings: plates, id: "Food_Plates" });
+    addOnce(se, "object", { x: 11, y: 11 }, plates);
     revealMap(se);
     g.playDialog(se, 300);
     se.canvasFadein({ duration: AFTER_DINNER_FADE_MS });
@@ -59,7 +60,7 @@ export function prepare(se: StoryEngine): void {
 
   // 3. the freezer: points once, and its usual notice all the same
   if (!g.hasDoneThis("seenFreezer")) {
-    addHook("SeeKitchenFreezer#before", () => {
+    g.addCheckpointScript("SeeKitchenFreezer#before", () => {
       clearScript("SeeKitchenFreezer#before");
       g.addMinorScore();
       g.setHasDoneThis("seenFreezer");

@@ -2,7 +2,7 @@
 // door, which opens only once she has seen the garden behind the hotel.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, addLooks, clearScript, type Hint, setHint } from "./hotel_rules";
+import { addGuard, addLooks, clearScript, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Front_Garden";
 
@@ -21,7 +21,7 @@ export function prepare(_se: StoryEngine): void {
   if (!g.isHere(SCENE)) return;
 
   // 1. the road into the forest
-  addHook("GoEscapeForest#before", (ce) => {
+  g.addCheckpointScript("GoEscapeForest#before", (ce) => {
     if (g.hasDoneThis("caveOpenTrapDoor")) g.notifyPlayer(ce, NOTICES.forestAfterTrapDoor);
     else g.nextMap("Hotel_2_Forest", { to: "forest", from: "hotel" });
     return true;
@@ -54,7 +54,7 @@ export function prepare(_se: StoryEngine): void {
   if (!g.hasDoneThis("seenTheLobby")) {
     if (!g.hasDoneThis("wentToBackGarden")) addGuard("GoInsideHotelFront#before", NOTICES.frontDoor);
     else {
-      addHook("GoInsideHotelFront#before", (ce) => {
+      g.addCheckpointScript("GoInsideHotelFront#before", (ce) => {
         clearScript("GoInsideHotelFront#before");
         g.addMinorScore();
         ce.storyLoad("GoInsideHotelFront#before");

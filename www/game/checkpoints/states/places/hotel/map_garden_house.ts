@@ -2,7 +2,8 @@
 // the stairs down to them.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addLooks, type Hint, setHint } from "./hotel_rules";
+import { SMALL_FRAME } from "../place_rules";
+import { addLooks, addOnce, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Garden_House";
 
@@ -32,7 +33,7 @@ export function prepare(se: StoryEngine): void {
       heroCollisionHit: "down",
       checkpoint: "Go_Down_To_Cave",
     };
-    se.entityAdd({ instance: "blocker", pos: { x: 8, y: 12 }, settings, id: "Stairs" });
+    addOnce(se, "blocker", { x: 8, y: 12 }, settings);
     g.prepareCheckpointLocation("Go_Down_To_Cave", "Hotel_2_Cave", "garden_shed", true);
   }
 
@@ -58,9 +59,9 @@ export function prepare(se: StoryEngine): void {
       isSolid: true,
       remove: false,
       visible: true,
-      dimension: { size: { width: 32, height: 32 }, anchor: { x: 0.5, y: 0.5 } },
+      dimension: SMALL_FRAME,
       checkpoint: "See_Shovel",
     };
-    se.entityAdd({ instance: "object", pos: { x: 10, y: 11 }, settings, id: "Shovel" });
+    addOnce(se, "object", { x: 10, y: 11 }, settings);
   }
 }

@@ -2,7 +2,7 @@
 // the return after dinner, when Jane resolves to find out the truth.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addHook, addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
+import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Bedroom";
 export const NIGHT_MUSIC = "sound_design_texture_soundscape_ghost_story";
@@ -10,9 +10,9 @@ export const NIGHT_MUSIC = "sound_design_texture_soundscape_ghost_story";
 const NIGHT_FADE_MS = 1000;
 
 export const HINTS = {
-  afterDinner: { text: "Joanne was lying. Find out what is going on in Room 102.", cost: 12 },
+  afterDinner: { text: "Jane does not believe Joanne. Find out what is going on in Room 102.", cost: 12 },
   firstVisit: { text: "Jane is very tired after her long journey. Perhaps she should lie down.", cost: 6 },
-  night: { text: "Something woke Jane in the night. Find out where that strange sound came from.", cost: 6 },
+  night: { text: "Something woke Jane from her nap. Find out where that strange sound came from.", cost: 6 },
 } satisfies Record<string, Hint>;
 
 export function prepare(se: StoryEngine): void {
@@ -41,7 +41,7 @@ export function prepare(se: StoryEngine): void {
 
   // 3. the night on the left bed
   if (!g.hasDoneThis("sleptInBedroom")) {
-    addHook("SeeBedroomBedLeft#before", (ce) => {
+    g.addCheckpointScript("SeeBedroomBedLeft#before", (ce) => {
       g.setHasDoneThis("sleptInBedroom");
       g.addMinorScore();
       clearAndPlay(ce, "SeeBedroomBedLeft#before");

@@ -1,7 +1,8 @@
 // Room 102's rules: the apparition on the first visit, and the medallion in the bathroom sink.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addLooks, clearAndPlay, type Hint, interruptState, revealMap, setHint, standsOn } from "./hotel_rules";
+import { isStandingOn, spot } from "../place_rules";
+import { addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Bedroom2";
 
@@ -10,7 +11,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "The man pointed towards the bathroom. Look for something in there.", cost: 12 },
+  intro: { text: "Room 102 has a bathroom too. Look for something in there.", cost: 12 },
   medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel.", cost: 12 },
 } satisfies Record<string, Hint>;
 
@@ -27,7 +28,7 @@ export function prepare(se: StoryEngine): void {
   // 1. the apparition
   if (!g.hasDoneThis("seenBedroom2Once")) {
     const ghost = { id: "Ghost_Man", image: "Ghost_Man", action: "standleft", visible: true };
-    se.entityAdd({ instance: "sprite", pos: { x: 20, y: 19 }, settings: ghost, id: "Ghost_Man" });
+    addOnce(se, "sprite", { x: 20, y: 19 }, ghost);
     const orb = {
       id: "Black_Orb",
       image: "Black_Orb",
@@ -37,7 +38,7 @@ export function prepare(se: StoryEngine): void {
       dimension: { size: { width: 192, height: 192 }, anchor: { x: 0.5, y: 0.5 } },
       animation: { actions: ORB_ACTIONS },
     };
-    se.entityAdd({ instance: "sprite", pos: { x: 20, y: 20 }, settings: orb, id: "Black_Orb" });
+    addOnce(se, "sprite", { x: 20, y: 20 }, orb);
     revealMap(se);
     g.playDialog(se, 306);
     g.addMinorScore();
@@ -60,7 +61,7 @@ export function prepare(se: StoryEngine): void {
           setHint(HINTS.medallion);
         },
       ],
-      () => standsOn(19, 6, "up"),
+      () => isStandingOn([spot(19, 6, "up")]),
     );
     g.addStoryScript("SeeBathroomSink#before", (s) => {
       g.playDialog(s, 206);

@@ -2,7 +2,7 @@
 // the night, then opened with its key) and the two rooms that never open.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addGuard, addHook, clearAndPlay, type Hint, setHint } from "./hotel_rules";
+import { addGuard, clearAndPlay, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Hall";
 
@@ -19,7 +19,7 @@ export const HINTS = {
 /** A door that plays its dialog once, gives its points and opens into a room. */
 function openOnce(id: string, act: string, dialog: number, room: string): void {
   const g = game();
-  addHook(id, (ce) => {
+  g.addCheckpointScript(id, (ce) => {
     g.setHasDoneThis(act);
     g.addMinorScore();
     clearAndPlay(ce, id);
@@ -42,7 +42,7 @@ export function prepare(_se: StoryEngine): void {
   if (!g.hasInventoryItem("room_102_key")) addGuard("GoRoom102#before", NOTICES.room102);
   else if (!g.hasDoneThis("seenRoom102")) openOnce("GoRoom102#before", "seenRoom102", 205, "Hotel_Bedroom2");
   if (!g.hasDoneThis("investigateRoom102") && g.hasDoneThis("sleptInBedroom")) {
-    addHook("GoRoom102#before", (ce) => {
+    g.addCheckpointScript("GoRoom102#before", (ce) => {
       g.setHasDoneThis("investigateRoom102");
       g.addMinorScore();
       clearAndPlay(ce, "GoRoom102#before");

@@ -3,17 +3,8 @@
 // under the reception counter.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import {
-  addGuard,
-  addHook,
-  addLooks,
-  clearAndPlay,
-  type Hint,
-  interruptState,
-  revealMap,
-  setHint,
-  standsOn,
-} from "./hotel_rules";
+import { isStandingOn, spot } from "../place_rules";
+import { addGuard, addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
 
 export const SCENE = "Hotel_Lobby";
 
@@ -69,7 +60,7 @@ export function prepare(se: StoryEngine): void {
     ]);
     g.addStoryScript("SeeLobbyPiano#before", (s) => {
       const settings = { id: "Thomas", image: "Thomas", action: "standleft", visible: false };
-      s.entityAdd({ instance: "sprite", pos: { x: 23, y: 16 }, settings, id: "Thomas" });
+      addOnce(s, "sprite", { x: 23, y: 16 }, settings);
       g.playDialog(s, 105);
       setHint(HINTS.piano);
       g.reInitState(s);
@@ -79,7 +70,7 @@ export function prepare(se: StoryEngine): void {
   // 3. the dining room, once the well, the pebbles and Room 102 have made her hungry and curious
   const dinnerDue = ["seenWell", "threwPebbles", "investigateRoom102"].every((act) => g.hasDoneThis(act));
   if (dinnerDue && !g.hasDoneThis("enteredDiningRoom")) {
-    addHook("GoHotelDiningRoom#before", (ce) => {
+    g.addCheckpointScript("GoHotelDiningRoom#before", (ce) => {
       g.setHasDoneThis("enteredDiningRoom");
       g.addMinorScore();
       clearAndPlay(ce, "GoHotelDiningRoom#before");
@@ -94,7 +85,7 @@ export function prepare(se: StoryEngine): void {
   // 4. the private quarters, once she has come up from the caves
   if (!g.hasDoneThis("caveOpenTrapDoor")) addGuard("GoHotelResidentialQuarters#before", NOTICES.privateQuarters);
   else if (!g.hasDoneThis("seenThePrivateQuarters")) {
-    addHook("GoHotelResidentialQuarters#before", (ce) => {
+    g.addCheckpointScript("GoHotelResidentialQuarters#before", (ce) => {
       ce.storyLoad("Enter_Private_Quarters");
       return true;
     });
@@ -107,7 +98,7 @@ export function prepare(se: StoryEngine): void {
   // 5, 6. the coffee table and the bookcase
   for (const [id, act, dialog] of ONE_LOOKS) {
     if (g.hasDoneThis(act)) continue;
-    addHook(id, (ce) => {
+    g.addCheckpointScript(id, (ce) => {
       g.setHasDoneThis(act);
       g.addMinorScore();
       clearAndPlay(ce, id);
@@ -133,7 +124,7 @@ export function prepare(se: StoryEngine): void {
           clearAndPlay(ce, "SeeLobbyDeskCounter#before");
         },
       ],
-      () => standsOn(24, 14, "down"),
+      () => isStandingOn([spot(24, 14, "down")]),
     );
     g.addStoryScript("SeeLobbyDeskCounter#before", (s) => {
       g.playDialog(s, 202);

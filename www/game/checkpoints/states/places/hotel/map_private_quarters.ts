@@ -2,7 +2,7 @@
 // ending.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { interruptState, revealMap } from "./hotel_rules";
+import { addOnce, interruptState, revealMap } from "./hotel_rules";
 
 export const SCENE = "Private_Quarters";
 
@@ -13,9 +13,9 @@ export function prepare(se: StoryEngine): void {
   // 1. the confrontation
   if (!g.hasDoneThis("seenThePrivateQuarters")) {
     const thomas = { id: "Thomas", image: "Thomas_Sleep", action: "standright", visible: true };
-    se.entityAdd({ instance: "sprite", pos: { x: 10, y: 14 }, settings: thomas, id: "Thomas" });
+    addOnce(se, "sprite", { x: 10, y: 14 }, thomas);
     const joanne = { id: "Joanne", image: "Joanne_Sleep", action: "standdown", visible: true };
-    se.entityAdd({ instance: "sprite", pos: { x: 7, y: 9 }, settings: joanne, id: "Joanne" });
+    addOnce(se, "sprite", { x: 7, y: 9 }, joanne);
     se.spritePosition({ id: "Main", grid: { x: 11, y: 15 }, direction: "up" });
     se.spriteHide({ id: "Joanne" });
     revealMap(se);

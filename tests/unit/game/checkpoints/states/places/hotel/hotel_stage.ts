@@ -1,6 +1,6 @@
 // The hotel on the recording engine, for the place rules in Node: the part script's registries,
-// every place script run in the place groups' order, the dialogs as markers, and the notices,
-// items, hints and moves written down where the tests read them.
+// every place script run in the place groups' order, the dialogs as markers, and the notices and
+// moves written down where the tests read them; items and hints are the menu module's own.
 
 import * as part from "../../../../../../../www/game/checkpoints/scripts/part_hotel";
 import { resetBeforeScripts } from "../../../../../../../www/game/checkpoints/shared/locations";
@@ -89,20 +89,6 @@ export function hotelStage(): HotelStage {
   g.reInitState = (s: any) => (s ?? se).reInitState();
   g.nextScene = (scene: string, from: string) => se.nextScene({ scene, from });
   g.nextMap = (level: string, options: { to: string; from: string }) => se.nextMap({ level, ...options });
-  // the inventory and the hints as the menu module keeps them
-  const items = (): Record<string, true | null> => {
-    v().items ??= {};
-    return v().items;
-  };
-  g.addInventoryItem = (id: string) => {
-    items()[id] = true;
-  };
-  g.removeInventoryItem = (id: string) => {
-    items()[id] = null;
-  };
-  g.hasInventoryItem = (id: string) => items()[id] === true;
-  g.hasNotInventoryItem = (id: string) => items()[id] !== true;
-  g.setLevelHint = (text: string, cost: number) => Object.assign(v(), { levelHint: text, levelPtsReduction: cost });
 
   const flow = () => {
     const steps = stage.rec.steps.slice(mark).map(short);
