@@ -408,6 +408,15 @@ export class Player {
     return player;
   }
 
+  /** From a fresh profile: the main menu's "new game" through the opening (no tutorial, the easy level) to her first free move. */
+  static async easyGame(page: Page): Promise<Player> {
+    const player = await Player.boot(page);
+    await player.settle("MENU");
+    await player.newGame();
+    await player.untilControl({ answers: ["No", "Easy"] });
+    return player;
+  }
+
   /** Reloads the page (the profile and its data stay) and stops the loop again. */
   async reload(): Promise<void> {
     await this.page.reload();

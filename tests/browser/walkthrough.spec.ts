@@ -2,7 +2,7 @@
 // easy level: the walk-through's legs, each checked by the notices it showed and the HUD's score
 // after it; once by the story's own path to the end screen, once for every point, and a hint bought.
 
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { Player, type ShownPanel } from "./player_kit";
 import { type Act, CAVES, FOREST, HOTEL, type Leg } from "./walkthrough_route";
 
@@ -63,20 +63,12 @@ async function walk(player: Player, legs: Leg[], run: "story" | "score"): Promis
   }
 }
 
-/** From the main menu's "new game" past the tutorial offer and the easy level to her first free move. */
-async function newGame(page: Page): Promise<Player> {
-  const player = await Player.boot(page);
-  await player.settle("MENU");
-  await player.newGame();
-  await player.untilControl({ answers: ["No", "Easy"] });
-  return player;
-}
 
 const STORY = [...HOTEL, ...FOREST, ...CAVES];
 
 test("a new game played on the easy level by the story's own path to the end screen, its notices and score on the way", async ({ page }) => {
   test.setTimeout(600_000);
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   await walk(player, STORY, "story");
   await expect(page.locator("#button_backto_menu")).toHaveText("main menu");
   expect(player.transcript.filter((p) => p.overflow > 0).map((p) => p.text)).toEqual([]);
@@ -85,7 +77,7 @@ test("a new game played on the easy level by the story's own path to the end scr
 
 test("a new game played to the end screen for every one of the 215 points, without a hint", async ({ page }) => {
   test.setTimeout(600_000);
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   await walk(player, STORY, "score");
   expect(await player.score()).toBe("215 of 215");
   expect(player.transcript.filter((p) => p.overflow > 0).map((p) => p.text)).toEqual([]);
@@ -93,7 +85,7 @@ test("a new game played to the end screen for every one of the 215 points, witho
 });
 
 test("a hint bought in the lobby: its cost offered against the score, its text shown, and then only offered again", async ({ page }) => {
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   // the story's first legs, up to the lobby, whose first look round leaves the first paid hint
   await walk(player, HOTEL.slice(0, HOTEL.findIndex((leg) => leg.map === "Hotel_Lobby") + 1), "score");
   expect(await player.score()).toBe("9 of 215");
