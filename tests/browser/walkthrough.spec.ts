@@ -3,6 +3,7 @@
 // after it; once by the story's own path to the end screen, once for every point, and a hint bought.
 
 import { expect, test } from "@playwright/test";
+import { HINTS } from "../../www/game/checkpoints/states/places/hotel/map_hotel_lobby";
 import { Player, type ShownPanel } from "./player_kit";
 import { type Act, CAVES, FOREST, HOTEL, type Leg } from "./walkthrough_route";
 
@@ -63,7 +64,6 @@ async function walk(player: Player, legs: Leg[], run: "story" | "score"): Promis
   }
 }
 
-
 const STORY = [...HOTEL, ...FOREST, ...CAVES];
 
 test("a new game played on the easy level by the story's own path to the end screen, its notices and score on the way", async ({ page }) => {
@@ -84,7 +84,7 @@ test("a new game played to the end screen for every one of the 215 points, witho
   expect(player.errors).toEqual([]);
 });
 
-test("a hint bought in the lobby: its cost offered against the score, its text shown, and then only offered again", async ({ page }) => {
+test("a hint bought in the lobby: its cost offered, its text shown, no points taken in emulator mode, and then only the previous hint offered", async ({ page }) => {
   const player = await Player.easyGame(page);
   // the story's first legs, up to the lobby, whose first look round leaves the first paid hint
   await walk(player, HOTEL.slice(0, HOTEL.findIndex((leg) => leg.map === "Hotel_Lobby") + 1), "score");
@@ -92,7 +92,7 @@ test("a hint bought in the lobby: its cost offered against the score, its text s
   const bought = await player.buyHint();
   expect(bought.map((p) => [p.kind, p.header, p.text])).toEqual([
     ["choice", "Would you like to receive the next hint? (cost:6 points)", "YES, and remove 6 points from my score"],
-    ["narration", null, "HINT:Jane loves music. Look for her favourite instrument."],
+    ["narration", null, `HINT:${HINTS.intro.text}`],
   ]);
   expect(bought[0].options).toEqual(["NO, nevermind", "YES, and remove 6 points from my score"]);
   // the desktop emulator never pays for a hint (on a phone the score drops by the cost)
@@ -102,7 +102,7 @@ test("a hint bought in the lobby: its cost offered against the score, its text s
   expect(spent.map((p) => p.text)).toEqual(["YES, but sadly there are no new hints available"]);
   expect(spent[0].options).toEqual(["NO, just the previous hint", "NO, nevermind", "YES, but sadly there are no new hints available"]);
   const again = await player.buyHint("NO, just the previous hint");
-  expect(again.map((p) => p.text)).toEqual(["NO, just the previous hint", "HINT:Jane loves music. Look for her favourite instrument."]);
+  expect(again.map((p) => p.text)).toEqual(["NO, just the previous hint", `HINT:${HINTS.intro.text}`]);
   expect(await player.score()).toBe("9 of 215");
   expect(player.errors).toEqual([]);
 });

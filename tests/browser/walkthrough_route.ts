@@ -1,5 +1,6 @@
 // The story's walk-through as data: the legs of a game from the front garden to the end screen,
 // each the player's actions with the notices the game shows on the way and the points it gives.
+// Two runs read it: one by the story's own path, and one for every point.
 
 import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
 import type { Direction } from "./player_kit";
@@ -25,7 +26,6 @@ export const look = (direction: Direction, times = 1): Act => ({ kind: "look", d
 export const use = (item: string): Act => ({ kind: "use", item });
 /** Leaves maze rooms one after another by their sides: "ULDR". */
 export const rooms = (moves: string): Act => ({ kind: "rooms", moves });
-
 /** Walks against the door that leads to the end, and plays the story to the end screen. */
 export const finale = (direction: Direction): Act => ({ kind: "finale", direction });
 
@@ -43,8 +43,8 @@ export interface Leg {
   /** the map she stands on at its end */
   map?: string;
   /**
-   * "story": only the plain run takes it (a refusal on the way); "score": only the run for every
-   * point (points the story can do without)
+   * "story": only the run by the story's own path takes it (a refusal on the way, or that path's
+   * order through the caves); "score": only the run for every point (points the story can do without)
    */
   only?: "story" | "score";
 }
