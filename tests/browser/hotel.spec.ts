@@ -165,10 +165,7 @@ test("the hotel's puzzles from the taxi's arrival to the road into the forest: e
   page,
 }) => {
   test.setTimeout(300000);
-  const player = await Player.boot(page);
-  await player.settle("MENU");
-  await player.newGame();
-  await player.untilControl({ answers: ["No", "Easy"] });
+  const player = await Player.easyGame(page);
   expect([(await player.state()).map, await player.score()]).toEqual(["Front_Garden", "0 of 215"]);
   const panel = await refusalShot(player, HOTEL[0], "test-results/hotel-front-door.png");
   expect([panel.text, panel.className]).toEqual(["You can't go inside.", NOTICE_CLASS]);

@@ -13,14 +13,6 @@ test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
 const LEVELS_KEY = "VeskQuillmerePart2-file@gameLevels.txt";
 
-/** A new game through its opening (no tutorial, the easy level) to the first free move in the front garden. */
-async function newGame(page: Page): Promise<Player> {
-  const player = await Player.boot(page);
-  await player.settle("MENU");
-  await player.newGame();
-  await player.untilControl({ answers: ["No", "Easy"] });
-  return player;
-}
 
 /** Steps `n` frames, then reads: for polling what the page shows frame by frame. */
 async function afterFrames<T>(player: Player, n: number, read: () => Promise<T>): Promise<T> {
@@ -41,7 +33,7 @@ const storedSlot = (page: Page, id: string) =>
 const narration = (page: Page) => page.locator("#newDialogNarration");
 
 test("a save that cannot be written is told; the menu stays on the slots and the earlier save is kept", async ({ page }) => {
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   await player.walkTo("up", 21, 20);
   await player.saveInSlot(1);
   await menuClosed(player);
@@ -72,7 +64,7 @@ test("a save that cannot be written is told; the menu stays on the slots and the
 });
 
 test("an item is used from the inventory, and a hint is bought with the hints entry", async ({ page }) => {
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   await page.evaluate(() => {
     const g = (window as any).qmEngine.appConfig.data.appGame;
     g.addInventoryItem("rope");
@@ -144,7 +136,7 @@ async function nextRoom(player: Player) {
 }
 
 test("the forest maze: through the road's way in, then three rooms, each dressed as its cell says", async ({ page }) => {
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   // the story's way into the forest
   await page.evaluate(() => {
     const game = (window as any).qmEngine.appConfig.data.appGame;
@@ -194,7 +186,7 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
 });
 
 test("every look-at line and every item's remark fits the notice box above the screen's bottom edge", async ({ page }) => {
-  await newGame(page);
+  await Player.easyGame(page);
   const texts = [...[HOTEL_ROWS, FOREST_ROWS, CAVE_ROWS].flatMap((rows) => rows.messages.map(([, text]) => text)), ...ITEMS.map((item) => item.text)];
   const tooLow = await page.evaluate((all) => {
     const panel = document.getElementById("newDialogNarration")!;

@@ -72,6 +72,13 @@ const DEFAULT_FRAMES = 20000;
 const TAP_MS = 5000;
 /** frames a panel may stay unready within one page call before the page is given real time */
 const PANEL_WAIT_FRAMES = 3;
+/**
+ * frames without a move before the pause menu counts as still: a panel's queued moves start on the
+ * page clock one move (400 ms, 12 frames) apart, so a move that is still due shows within them
+ */
+const MENU_STILL_FRAMES = 13;
+/** frames after the action key within which a look has started its story, if it has one */
+const LOOK_FRAMES = 10;
 /** frames one page call steps at most before the page has its turn */
 const FRAMES_PER_CALL = 30;
 
@@ -240,6 +247,20 @@ function installPageKit([panelWaitFrames, FRAMES_PER_CALL]: [number, number]): v
     visible: (id: string) => se().sprite[id]?.visible === true,
     notice: () => (shown("button_control_message") || byId("button_control_message")?.style.display === "block" ? text("button_control_message") : null),
     animating: (id: string) => byId(id)?.getAnimations({ subtree: true }).length ?? 0,
+    /**
+     * Steps up to `max` frames until the element and its children have shown no animation for
+     * `still` frames in a row; an animation runs in the page's real time, so it gets some.
+     */
+    async quiet(id: string, still: number, max: number): Promise<void> {
+      let quietFrames = 0;
+      for (let used = 0; used < max && quietFrames < still; used++) {
+        q.step(1);
+        if ((byId(id)?.getAnimations({ subtree: true }).length ?? 0) > 0) {
+          quietFrames = 0;
+          await new Promise((done) => setTimeout(done, 4));
+        } else quietFrames++;
+      }
+    },
     dressing: (pictures: string[]): Dressing => {
       const walls = se().services.collisionLayer();
       const rows: string[] = [];
@@ -384,6 +405,15 @@ export class Player {
     }
     await page.goto("vesk.html?ripple=true&isBrowser=true");
     await player.ready();
+    return player;
+  }
+
+  /** From a fresh profile: the main menu's "new game" through the opening (no tutorial, the easy level) to her first free move. */
+  static async easyGame(page: Page): Promise<Player> {
+    const player = await Player.boot(page);
+    await player.settle("MENU");
+    await player.newGame();
+    await player.untilControl({ answers: ["No", "Easy"] });
     return player;
   }
 
@@ -544,6 +574,35 @@ export class Player {
       await this.step(1);
     }
     return null;
+  }
+
+  /**
+   * Turns her that way (unless she faces it) and looks `times` times with the action key, each look
+   * played until she is the player's again; answers the panels read.
+   */
+  async look(direction: Direction, times = 1, options: PlayOptions = {}): Promise<ShownPanel[]> {
+    await this.turn(direction);
+    const read: ShownPanel[] = [];
+    for (let n = 0; n < times; n++) {
+      await this.use(LOOK_FRAMES);
+      read.push(...(await this.untilControl(options)));
+    }
+    return read;
+  }
+
+  /**
+   * Leaves a maze room by one of its sides: onto the corridor that leads there, then along it
+   * against the door at its end; answers the panels read until the next room is hers.
+   */
+  async leaveRoom(side: Direction): Promise<ShownPanel[]> {
+    const h = await this.hero();
+    if (!h) throw new Error("There is no heroine to walk");
+    // the room is a cross: rows 3-5 and columns 7-9 open, its middle (8, 4)
+    if (side === "up" || side === "down") {
+      if (h.x !== 8) await this.goTo(8, h.y);
+    } else if (h.y !== 4) await this.goTo(h.x, 4);
+    await this.bump(side);
+    return this.untilControl();
   }
 
   /** Holds an arrow against what lies ahead (a door, a message) until a story starts; answers its id. */
@@ -738,12 +797,7 @@ export class Player {
 
   /** Steps frames until the pause menu's moves (its wiggle, a page move) have ended. */
   private async menuQuiet(frames = 300): Promise<void> {
-    let still = 0;
-    for (let used = 0; used < frames && still < 3; used++) {
-      await this.step(1);
-      still = (await this.page.evaluate(() => (window as any).qmKit.animating("divMenu"))) === 0 ? still + 1 : 0;
-      if (still === 0) await pageTime(this.page);
-    }
+    await this.page.evaluate(([still, max]) => (window as any).qmKit.quiet("divMenu", still, max), [MENU_STILL_FRAMES, frames] as const);
   }
 
   /** The pause button, touched across a frame; answers once the menu stands still. */

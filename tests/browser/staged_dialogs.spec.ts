@@ -8,14 +8,6 @@ import { Player, type ShownPanel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
-/** A new game through the opening (no tutorial, the easy level) to the first free move. */
-async function newGame(page: Page): Promise<Player> {
-  const player = await Player.boot(page);
-  await player.settle("MENU");
-  await player.newGame();
-  await player.untilControl({ answers: ["No", "Easy"] });
-  return player;
-}
 
 /** What the page shows of the game beside the panel: sprites shown, the map, the key, the sound. */
 const scene = (page: Page, ids: string[]) =>
@@ -33,7 +25,7 @@ const scene = (page: Page, ids: string[]) =>
   }, ids);
 
 test("the check-in: Thomas appears at the piano's tune, takes Jane to the counter, gives her the key at the handover and leaves unseen", async ({ page }) => {
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   await intoLobby(player);
   await player.goTo(17, 17);
   expect(await player.turn("up")).toEqual({ x: 17, y: 17, direction: "up" }); // to the piano
@@ -70,7 +62,7 @@ test("the check-in: Thomas appears at the piano's tune, takes Jane to the counte
 
 test("the confrontation runs into its end and the move to the temple, where the sacrifice ends the game", async ({ page }) => {
   test.setTimeout(90000);
-  const player = await newGame(page);
+  const player = await Player.easyGame(page);
   // the private quarters' arrival sets the stage (the owners asleep, Joanne hidden, Jane placed) and plays the dialog
   await page.evaluate(() => (window as any).qmEngine.appConfig.data.appGame.nextScene("Private_Quarters", "lobby"));
   const read: ShownPanel[] = [];

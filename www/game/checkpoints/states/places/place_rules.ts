@@ -86,9 +86,13 @@ export interface ObjectSettings {
   [key: string]: unknown;
 }
 
-/** Adds an entity at once under its story id; every object of the places stays when touched. */
+/**
+ * Adds an entity at once under its story id, unless one of that id is there already (the rules of
+ * a scene are prepared again at every re-initialisation); every object of the places stays when
+ * touched.
+ */
 export function addEntity(se: StoryEngine, instance: string, id: string, cell: Cell, settings: ObjectSettings | Record<string, unknown>): void {
-  se.entityAdd({ instance, pos: { x: cell.x, y: cell.y }, settings: { id, remove: false, ...settings } });
+  se.entityAdd({ instance, pos: { x: cell.x, y: cell.y }, settings: { id, remove: false, ...settings }, id });
 }
 
 export function isStandingOn(spots: readonly Spot[]): boolean {

@@ -27,6 +27,7 @@ describe("the bridge", () => {
       instance: "trigger",
       pos: { x: 7, y: 9 },
       settings: { id: "Bridge_Trigger", remove: false, isSolid: true, width: 3, height: 1, door: true, visible: true, checkpoint: "Bridge_Collapses" },
+      id: "Bridge_Trigger",
     });
     expect(s.checkpoint.Bridge_Collapses).toBeUndefined(); // so the trigger's run loads the story
     s.rec.steps.length = 0;

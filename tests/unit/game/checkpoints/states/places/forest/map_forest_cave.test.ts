@@ -71,6 +71,7 @@ describe("the forest cave", () => {
         isSolid: true,
         checkpoint: "See_Boulder",
       },
+      id: "Boulder",
     });
     s.look("See_Boulder");
     s.look("See_Boulder");

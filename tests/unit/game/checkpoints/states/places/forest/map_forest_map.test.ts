@@ -138,6 +138,7 @@ describe("the wolf", () => {
       instance: "pyscho",
       pos: { x: 8, y: 4 },
       settings: { id: "Wolf", remove: false, image: "Wolf", action: "standleft", visible: true, checkpointActivated: "Wolf_Attacks" },
+      id: "Wolf",
     });
     expect(hooks()).toEqual(["GoMaptileUp", "GoMaptileDown"]);
     expect([s.look("GoMaptileUp#before"), s.look("GoMaptileDown#before"), s.moves.mock.calls]).toEqual([true, true, []]);
