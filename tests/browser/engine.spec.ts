@@ -72,7 +72,16 @@ test("the frame stepper advances exactly N frames of 1000/30 ms, also across a s
     E.resumeLoop();
     E.step(1);
     clock.push(E.now() - start);
-    return { beforeStep, afterStep, counted: E.frames() - frames, dt: seen[0], afterChange: seen.length, clock };
+    const afterChange = seen.length;
+    const counted = E.frames() - frames;
+    // stepped past the real time, the clock runs on from the stepped time: it never goes back
+    E.step(900);
+    const stepped = E.now();
+    E.run();
+    await idle();
+    const ranOn = E.now() - stepped;
+    E.stop();
+    return { beforeStep, afterStep, counted, dt: seen[0], afterChange, clock, ranOn };
   });
   expect(result.beforeStep).toBe(0);
   expect(result.afterStep).toBe(7);
@@ -80,6 +89,7 @@ test("the frame stepper advances exactly N frames of 1000/30 ms, also across a s
   expect(result.dt).toBeCloseTo(1000 / 30, 6);
   expect(result.afterChange).toBe(8); // the paused frames leave the world alone
   expect(result.clock).toEqual([233, 233, 333]); // whole ms: 1000 in 30 frames
+  expect(result.ranOn).toBeGreaterThanOrEqual(200);
 });
 
 test("a change from PLAY to PLAY re-enters the screen with the new arguments", async ({ page }) => {

@@ -257,6 +257,7 @@ async function timeDoors(browser: Browser, base: string, probe: string, mode: Co
   try {
     const page = await openGame(context, base, probe, mode);
     await page.evaluate(() => (window as any).qmBench.toDoors());
+    await page.screenshot({ path: join(OUT, `doors-${mode}-${rate}x.png`) });
     const fade = await page.evaluate(() => (window as any).qmEngine.appConfig.data.fadeDuration as number);
     const doors: DoorTime[] = [];
     let afterTwo: HeapFigures | null = null;

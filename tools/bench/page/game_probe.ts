@@ -278,11 +278,17 @@ export class GamePage {
       this.drawnMap = this.q.currentLevelName();
       return draw(...args);
     };
+    // a door's move begins as the story of the scene change, loaded or continued into
     const se = this.story();
     const load = se.load.bind(se);
     se.load = (id: string, ...rest: unknown[]) => {
       if (id === NEXT_SCENE) this.bumpedAt = performance.now();
       return load(id, ...rest);
+    };
+    const goOn = se.storyContinue.bind(se);
+    se.storyContinue = (record: { storyId: string }) => {
+      if (record.storyId === NEXT_SCENE) this.bumpedAt = performance.now();
+      return goOn(record);
     };
   }
 

@@ -157,9 +157,12 @@ export function frameRate(): number {
   return app ? app.world.fps : timer.maxfps;
 }
 
-/** The engine clock in ms; while stepping it is the page clock, which no state change resets. */
+/**
+ * The engine clock in ms: the page clock, which no state change resets and which goes on from the
+ * stepped frames' time when the loop runs free again (a timestamp taken while stepping stays behind).
+ */
 export function now(): number {
-  return stepping ? pageClock.now() : timer.getTime();
+  return pageClock.now();
 }
 
 // ---- states
