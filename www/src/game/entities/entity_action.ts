@@ -4,7 +4,7 @@
 import type { LaunchWeapon, WeaponRecord } from "../../../game/resources/info/info_types";
 import * as engine from "../../platform/engine";
 import { type Direction, overlapVector, type Record_, sideFacing } from "./entity_rules";
-import { EntityShared, type Settings, type SharedData } from "./entity_shared";
+import { EntityShared, launchFrom, type Settings, type SharedData } from "./entity_shared";
 import { gameData, gameSound } from "./entity_world";
 
 export interface ActionData extends SharedData {
@@ -83,23 +83,7 @@ export class EntityAction extends EntityShared {
       return false;
     }
     this.launcher = hero;
-    this.pos.x = hero.pos.x + launch.incr.x;
-    this.pos.y = hero.pos.y + launch.incr.y;
-    const size = Number(action.startSize) || 32;
-    this.collisionBox = { x: 0, y: 0, width: size, height: size };
-    this.resize(size, size);
-    this.frameAnchor = { x: launch.anchor.x, y: launch.anchor.y };
-    d.direction = direction;
-    d.action = "action";
-    this.setAnimation("action" + direction);
-    d.startEffect = action.effect;
-    d.hitEffect = action.hitEffect;
-    d.hitValue = action.hitValue;
-    d.missEffect = action.missEffect;
-    d.hitRadius = action.hitRadius;
-    this.maxVel = { x: Math.abs(launch.vel.x), y: Math.abs(launch.vel.y) };
-    const factor = Number(gameData().fpsFactor ?? 1);
-    this.vel = { x: launch.vel.x * factor, y: launch.vel.y * factor };
+    launchFrom(this, hero.pos, direction, launch, action);
     this.show();
     this.alwaysUpdate = true;
     if (d.startEffect) gameSound()?.playEffect(d.startEffect);

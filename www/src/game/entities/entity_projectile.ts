@@ -4,9 +4,9 @@
 
 import type { LaunchWeapon, WeaponRecord } from "../../../game/resources/info/info_types";
 import { type Direction, directionOf, type Record_ } from "./entity_rules";
-import { EntityShared, type Settings, type SharedData } from "./entity_shared";
+import { EntityShared, launchFrom, type Settings, type SharedData } from "./entity_shared";
 import { moveAgainstWalls } from "./entity_tiles";
-import { collisionGrid, dropFrom, gameData, gameSound, heroine, weaponTable } from "./entity_world";
+import { collisionGrid, dropFrom, gameSound, heroine, weaponTable } from "./entity_world";
 
 type Phase = "action" | "miss" | "hit" | "hide";
 const PHASES: readonly Phase[] = ["action", "miss", "hit", "hide"];
@@ -118,23 +118,7 @@ export class EntityProjectile extends EntityShared {
       return false;
     }
     d.sprite = owner;
-    this.pos.x = owner.pos.x + launch.incr.x;
-    this.pos.y = owner.pos.y + launch.incr.y;
-    const size = Number(weapon.action.startSize) || 32;
-    this.collisionBox = { x: 0, y: 0, width: size, height: size };
-    this.resize(size, size);
-    this.frameAnchor = { x: launch.anchor.x, y: launch.anchor.y };
-    d.direction = facing;
-    d.action = "action";
-    this.setAnimation("action" + facing);
-    d.startEffect = weapon.action.effect;
-    d.hitEffect = weapon.action.hitEffect;
-    d.hitValue = weapon.action.hitValue;
-    d.missEffect = weapon.action.missEffect;
-    d.hitRadius = weapon.action.hitRadius;
-    this.maxVel = { x: Math.abs(launch.vel.x), y: Math.abs(launch.vel.y) };
-    const factor = Number(gameData().fpsFactor ?? 1);
-    this.vel = { x: launch.vel.x * factor, y: launch.vel.y * factor };
+    launchFrom(this, owner.pos, facing, launch, weapon.action);
     if (this.autoStart()) {
       this.visible = true;
       this.alwaysUpdate = true;

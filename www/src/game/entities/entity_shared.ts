@@ -3,10 +3,11 @@
 // minor level, splits each frame between a story-mode and a game-mode handler, and fades.
 
 import { appConfig } from "../../../game/config";
-import type { Anchor, AnimationAction } from "../../../game/resources/info/info_types";
+import type { Anchor, AnimationAction, WeaponAction, WeaponLaunch } from "../../../game/resources/info/info_types";
 import * as engine from "../../platform/engine";
 import {
   type Box,
+  type Direction,
   depthFor,
   mergeEntityConfig,
   minorLevelsOf,
@@ -451,4 +452,47 @@ export class EntityShared extends engine.Renderable {
   isRemoved(): boolean {
     return this.removed;
   }
+}
+
+/** The fields of a launched box that its weapon's records fill. */
+export interface LaunchFields {
+  direction?: Direction | null;
+  action?: string | null;
+  startEffect: string | null;
+  hitEffect: string | null;
+  hitValue: number | null;
+  missEffect: string | null;
+  hitRadius: number | null;
+}
+
+/**
+ * Puts a launched box (the heroine's weapon, a shot) at its launcher's position plus the launch's
+ * offset, sized by the action's start size, turned and animated the launch's way, with the action's
+ * effects and hit and the launch's speed scaled by the frame-rate factor.
+ */
+export function launchFrom(
+  box: EntityShared & { data: LaunchFields },
+  from: { x: number; y: number },
+  direction: Direction,
+  launch: WeaponLaunch,
+  action: WeaponAction,
+): void {
+  const d = box.data;
+  box.pos.x = from.x + launch.incr.x;
+  box.pos.y = from.y + launch.incr.y;
+  const size = Number(action.startSize) || 32;
+  box.collisionBox = { x: 0, y: 0, width: size, height: size };
+  box.resize(size, size);
+  box.frameAnchor = { x: launch.anchor.x, y: launch.anchor.y };
+  d.direction = direction;
+  d.action = "action";
+  box.setAnimation("action" + direction);
+  d.startEffect = action.effect;
+  d.hitEffect = action.hitEffect;
+  d.hitValue = action.hitValue;
+  d.missEffect = action.missEffect;
+  d.hitRadius = action.hitRadius;
+  box.maxVel = { x: Math.abs(launch.vel.x), y: Math.abs(launch.vel.y) };
+  const factor = Number(gameData().fpsFactor ?? 1);
+  box.vel = { x: launch.vel.x * factor, y: launch.vel.y * factor };
 }
