@@ -1,42 +1,20 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { type StaticServer, serveFolders } from "../../tools/static_server";
 import { withoutGame } from "./without_game";
 
 // The Cordova browser platform, built by the global set-up from dist/.
 const WWW = join(import.meta.dirname, "../../cordova/platforms/browser/www");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".mp3": "audio/mpeg",
-  ".tmx": "application/xml",
-  ".xml": "application/xml",
-};
 
-let server: Server;
+let server: StaticServer;
 let base = "";
 
 test.beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
-    const file = join(WWW, path);
-    if (!file.startsWith(WWW) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await serveFolders({ "/": WWW });
+  base = server.base;
 });
 
-test.afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+test.afterAll(() => server.close());
 
 test("the Cordova build boots through cordova.js: deviceready fires and start-up reaches the game entry", async ({ page }) => {
   const lines: string[] = [];

@@ -15,7 +15,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { BENCH_SCENES, type BenchScene } from "./bench_scenes";
-import { serveFolders } from "./bench_server";
+import { serveFolders } from "../static_server";
 import { FRAME_BUDGET_MS, type FrameFigures, frameFigures, median, spread, table, tableRow } from "./bench_stats";
 import type { FrameRun, FrameShot } from "./page/frame_timer";
 import type { DoorTime } from "./page/game_probe";
@@ -415,7 +415,7 @@ async function main(): Promise<void> {
   if (opts.build) buildGame();
   const probe = await buildPages();
   const bundle = bundleFigures(opts.dist);
-  const server = await serveFolders({ "/bench/": join(OUT, "pages"), "/": opts.dist }, Number(process.env.QM_PORT ?? 0));
+  const server = await serveFolders({ "/bench/": join(OUT, "pages"), "/": opts.dist }, { port: Number(process.env.QM_PORT ?? 0), isolated: true });
   const browser = await chromium.launch({ executablePath: browserCommand() });
   try {
     console.log(`Quillmere 2 benchmark: Chromium ${browser.version()} headless, 2D canvas 544 x 288, frames of 1000/30 ms stepped`);

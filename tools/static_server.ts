@@ -1,5 +1,5 @@
-// A static server for the benchmark: folders served under URL prefixes, every answer cross-origin
-// isolated (so that performance.now() is fine-grained in the page) and never cached.
+// A static server for local pages: folders served under URL prefixes, never cached; on request
+// every answer cross-origin isolated (the benchmark's pages read a fine-grained performance.now()).
 
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -20,16 +20,16 @@ const TYPES: Record<string, string> = {
 const ISOLATION = {
   "Cross-Origin-Opener-Policy": "same-origin",
   "Cross-Origin-Embedder-Policy": "require-corp",
-  "Cache-Control": "no-store",
 };
 
-export interface BenchServer {
+export interface StaticServer {
   base: string;
   close(): Promise<void>;
 }
 
 /** Serves each folder of `roots` under its prefix ("/" last); answers the base address. */
-export async function serveFolders(roots: Record<string, string>, port = 0): Promise<BenchServer> {
+export async function serveFolders(roots: Record<string, string>, options: { port?: number; isolated?: boolean } = {}): Promise<StaticServer> {
+  const headers = { "Cache-Control": "no-store", ...(options.isolated ? ISOLATION : {}) };
   const prefixes = Object.keys(roots).sort((a, b) => b.length - a.length);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -37,15 +37,15 @@ export async function serveFolders(roots: Record<string, string>, port = 0): Pro
     const root = prefix === undefined ? null : roots[prefix];
     const file = root === null ? "" : join(root, normalize(path.slice(prefix!.length)));
     if (root === null || !file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, ISOLATION).end();
+      res.writeHead(404, headers).end();
       return;
     }
-    res.writeHead(200, { ...ISOLATION, "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.writeHead(200, { ...headers, "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
-    server.listen(port, "127.0.0.1", ok);
+    server.listen(options.port ?? 0, "127.0.0.1", ok);
   });
   const address = server.address() as AddressInfo;
   return {
