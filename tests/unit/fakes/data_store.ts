@@ -1,6 +1,6 @@
 // An in-memory data-file store for unit tests: answers at once or on `flush`, and can fail on demand.
 
-import type { DataFileStore } from "../../../www/src/game/utils/data_files";
+import { type CopyOutcome, type DataFileStore, FILE_EXISTS } from "../../../www/src/game/utils/data_files";
 
 export class FakeStore implements DataFileStore {
   files = new Map<string, string>();
@@ -9,6 +9,8 @@ export class FakeStore implements DataFileStore {
   deferred = false;
   readFailure: unknown = null;
   writeFailure: unknown = null;
+  /** Fails copies only (a copy also fails with `writeFailure`). */
+  copyFailure: unknown = null;
   private queue: (() => void)[] = [];
 
   readFromDataFile(name: string, success: (text: string) => void, failure: (reason: unknown) => void): void {
@@ -28,13 +30,18 @@ export class FakeStore implements DataFileStore {
     });
   }
 
-  copyDataFile(from: string, to: string, success: () => void, failure: (reason: unknown) => void): void {
+  copyDataFile(from: string, to: string, success: (outcome: CopyOutcome) => void, failure: (reason: unknown) => void): void {
     this.copies.push({ from, to });
     this.answer(() => {
-      if (this.writeFailure !== null) return failure(this.writeFailure);
-      if (!this.files.has(from)) return failure("File does not exist");
-      this.files.set(to, this.files.get(from)!);
-      success();
+      const text = this.files.get(from);
+      if (text === undefined) return failure("File does not exist");
+      const there = this.files.get(to);
+      if (there === text) return success("same");
+      if (there) return failure(FILE_EXISTS);
+      const failed = this.copyFailure ?? this.writeFailure;
+      if (failed !== null) return failure(failed);
+      this.files.set(to, text);
+      success("copied");
     });
   }
 

@@ -312,30 +312,57 @@ function writeStored(dir: BridgeDirectoryEntry, name: string, stored: string, ok
   );
 }
 
+/** The failure of a copy whose target already holds another file. */
+export const FILE_EXISTS = "File exists";
+
+/** How a copy ended: written, or the target already held the same stored form. */
+export type CopyOutcome = "copied" | "same";
+
 /**
  * Copies a data file's stored form, as it is, under another name of the same store: also a file
- * that does not decode. A missing file fails as a read does.
+ * that does not decode. Never over another file: a target holding other content fails with
+ * FILE_EXISTS (an empty one holds nothing and is written). A missing source fails as a read does.
  */
-export function copyDataFile(from: string, to: string, success?: () => void, failure?: Failure): void {
+export function copyDataFile(from: string, to: string, success?: (outcome: CopyOutcome) => void, failure?: Failure): void {
   if (!usesFileSystem()) {
-    let stored: string | null;
+    let answer: CopyOutcome | "missing" | "exists";
     try {
       const storage = getBridge().localStorage;
-      stored = storage.getItem(storageKey(from));
-      if (stored !== null) storage.setItem(storageKey(to), stored);
+      const stored = storage.getItem(storageKey(from));
+      const there = stored === null ? null : storage.getItem(storageKey(to));
+      answer = stored === null ? "missing" : there === stored ? "same" : there ? "exists" : "copied";
+      if (answer === "copied") storage.setItem(storageKey(to), stored!);
     } catch (error) {
       console.error("Local storage copy error: ", error);
       failure?.(error);
       return;
     }
-    if (stored === null) failure?.("File does not exist");
-    else success?.();
+    if (answer === "missing") failure?.("File does not exist");
+    else if (answer === "exists") failure?.(FILE_EXISTS);
+    else success?.(answer);
     return;
   }
   // Serialised with the requests to the source: a write over it waits for the copy.
   fileRequest(from, success, failure, (dir, answer) =>
-    readStored(dir, from, answer.fail, (raw) => writeStored(dir, to, raw, () => answer.ok(), answer.fail)),
+    readStored(dir, from, answer.fail, (raw) =>
+      readStored(
+        dir,
+        to,
+        (error) => (isNotFound(error) ? writeStored(dir, to, raw, () => answer.ok("copied"), answer.fail) : answer.fail(error)),
+        (there) => {
+          if (there === raw) answer.ok("same");
+          else if (there) answer.fail(FILE_EXISTS);
+          else writeStored(dir, to, raw, () => answer.ok("copied"), answer.fail);
+        },
+      ),
+    ),
   );
+}
+
+/** A file-system error that says the file is not there. */
+function isNotFound(error: unknown): boolean {
+  const { code, name } = (error ?? {}) as { code?: unknown; name?: unknown };
+  return code === getBridge().fileErrors.NOT_FOUND_ERR || name === "NotFoundError";
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appConfig } from "../../../../www/game/config";
 import {
   copyDataFile,
+  FILE_EXISTS,
   init,
   readFromDataFile,
   resetForTests,
@@ -161,11 +162,23 @@ describe("copying a data file", () => {
     const stored = "eyJhIj"; // Base64 cut short
     fake.files.set(`/${FOLDER}/gameLevels.txt`, stored);
     fake.storageData.set(storageKey("gameLevels.txt"), stored);
-    const copy = (from: string) =>
-      new Promise<unknown>((resolve) => copyDataFile(from, "kept.txt", () => resolve("copied"), (reason) => resolve(reason)));
+    const copy = (from: string, to = "kept.txt") =>
+      new Promise<unknown>((resolve) => copyDataFile(from, to, (outcome) => resolve(outcome), (reason) => resolve(reason)));
+    const kept = (name: string) => (mode === "fs" ? fake.files.get(`/${FOLDER}/${name}`) : fake.storageData.get(storageKey(name)));
+    const put = (name: string, value: string) =>
+      mode === "fs" ? fake.files.set(`/${FOLDER}/${name}`, value) : fake.storageData.set(storageKey(name), value);
     expect(await copy("gameLevels.txt")).toBe("copied");
-    expect(mode === "fs" ? fake.files.get(`/${FOLDER}/kept.txt`) : fake.storageData.get(storageKey("kept.txt"))).toBe(stored);
+    expect(kept("kept.txt")).toBe(stored);
     expect(await copy("never.txt")).toEqual(mode === "fs" ? { code: CODES.NOT_FOUND_ERR } : "File does not exist");
+
+    // never over another file; the same content is there already; an empty file holds nothing
+    expect(await copy("gameLevels.txt")).toBe("same");
+    put("gameLevels.txt", "eyJiIj");
+    expect(await copy("gameLevels.txt")).toBe(FILE_EXISTS);
+    expect(kept("kept.txt")).toBe(stored);
+    put("empty.txt", "");
+    expect(await copy("gameLevels.txt", "empty.txt")).toBe("copied");
+    expect(kept("empty.txt")).toBe("eyJiIj");
   });
 });
 

@@ -1,13 +1,18 @@
 // What the game's data files need of the framework's data-file store, and the stamps they carry.
 
-import { copyDataFile, readFromDataFile, writeToDataFile } from "../../vesk/vesk_files";
+import { type CopyOutcome, copyDataFile, FILE_EXISTS, readFromDataFile, writeToDataFile } from "../../vesk/vesk_files";
+
+export { type CopyOutcome, FILE_EXISTS };
 
 /** The operations of the data-file store; exactly one callback answers each request. */
 export interface DataFileStore {
   readFromDataFile(name: string, success: (text: string) => void, failure: (reason: unknown) => void): void;
   writeToDataFile(name: string, text: string, success: () => void, failure: (error: unknown) => void): void;
-  /** Copies a file's stored form under another name, whether or not it can be read. */
-  copyDataFile(from: string, to: string, success: () => void, failure: (reason: unknown) => void): void;
+  /**
+   * Copies a file's stored form under another name, whether or not it can be read; never over
+   * other content (fails with FILE_EXISTS), and "same" when the target already holds it.
+   */
+  copyDataFile(from: string, to: string, success: (outcome: CopyOutcome) => void, failure: (reason: unknown) => void): void;
 }
 
 /** The framework's own store. */

@@ -2,8 +2,8 @@
 
 import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
 import { changeState, STATE } from "../../platform/engine";
-import { showAlert, showNotifier } from "../../vesk/vesk_dialogs";
-import { type DataFileStore, dateTimeText, isMissingFile, pageStore } from "./data_files";
+import { showAlert, showConfirm, showNotifier } from "../../vesk/vesk_dialogs";
+import { type DataFileStore, dateTimeText, FILE_EXISTS, isMissingFile, pageStore } from "./data_files";
 import { deepCopy, deepMerge, isPlainRecord, type PlainRecord, parseRecord, topMerge } from "./game_records";
 
 export type { LevelEntry };
@@ -22,6 +22,8 @@ export interface LevelsHost {
   notify(text: string): void;
   /** A message the player must see once (a dialog). */
   alert(title: string, text: string, button: string): void;
+  /** A question the player answers with OK (`yes`) or Cancel (`no`). */
+  confirm(title: string, text: string, yes: () => void, no: () => void): void;
   now(): string;
 }
 
@@ -43,9 +45,17 @@ export type SaveAnswer = (saved: boolean) => void;
 export const LEVELS_FILE = "gameLevels.txt";
 /** Where a stored level file that could not be read (all of it, or some saves) is kept before it is written over. */
 export const LEVELS_KEPT_FILE = "gameLevels.unreadable.txt";
+
+/** The n-th name for a kept level file (from 1): each one kept gets a name of its own. */
+export function keptFileName(n: number): string {
+  return n <= 1 ? LEVELS_KEPT_FILE : LEVELS_KEPT_FILE.replace(/\.txt$/, `-${n}.txt`);
+}
+
 export const NOT_SAVED_NOTICE = "Sorry, your game could not be saved";
 export const SAVES_UNREADABLE = ["Game data error", "Sorry, your saved games could not be read", "OK"] as const;
 export const SOME_SAVES_UNREADABLE = "Sorry, some of your saved games could not be read";
+/** Asked when what could not be read cannot be kept aside either: OK writes over it. */
+export const SAVE_WITHOUT_KEEPING = [SAVES_UNREADABLE[0], "The saved games that could not be read cannot be kept. Save anyway and lose them?"] as const;
 
 const EMPTY_PROGRESS: LevelProgress = { version: "", lastUpdate: {}, chapter: 1, levels: {} };
 
@@ -59,6 +69,7 @@ function defaultHost(): LevelsHost {
     notify: (text) => showNotifier(text),
     // after the start-up step that read the file, not inside it
     alert: (title, text, button) => setTimeout(() => showAlert(title, text, button, () => {}), 0),
+    confirm: (title, text, yes, no) => showConfirm(title, text, yes, no),
     now: () => dateTimeText(),
   };
 }
@@ -71,7 +82,12 @@ type ReadOutcome = "adopted" | "partly" | "unread";
  * (logged): a broken member costs that member only. An entry whose map, lock or saved variables
  * are broken is lost whole; `lost` counts them.
  */
-function repairProgress(stored: PlainRecord & { levels: PlainRecord }, builtIn: LevelProgress, file: string): { progress: LevelProgress; lost: number } {
+function repairProgress(
+  stored: PlainRecord & { levels: PlainRecord },
+  builtIn: LevelProgress,
+  file: string,
+  tooDeep: ReadonlySet<string>,
+): { progress: LevelProgress; lost: number } {
   const fellBack = (what: string) => console.error(`${what} in ${file} is unreadable - using the new game's`);
   if (stored.lastUpdate !== undefined && !isPlainRecord(stored.lastUpdate)) {
     fellBack('"levelData.lastUpdate"');
@@ -86,6 +102,7 @@ function repairProgress(stored: PlainRecord & { levels: PlainRecord }, builtIn: 
   for (const [id, entry] of Object.entries(stored.levels)) {
     const own = Object.hasOwn(builtIn.levels, id) ? builtIn.levels[id] : undefined;
     const whole =
+      !tooDeep.has(id) &&
       isPlainRecord(entry) && typeof entry.map === "string" && typeof entry.locked === "boolean" && (entry.variables === undefined || isPlainRecord(entry.variables));
     if (!whole) {
       console.error(`Level entry ${id} in ${file} is unreadable - using the new game's entry`);
@@ -160,7 +177,8 @@ export class GameLevels {
   }
 
   private adopt(text: string): ReadOutcome {
-    const { record, fault } = parseRecord(text);
+    // a saved game nested too deep costs that entry only
+    const { record, fault, tooDeep } = parseRecord(text, ["levelData", "levels"]);
     const unreadable = (why: string): ReadOutcome => {
       console.error(`Previously saved game data in ${this.fName} is unreadable (${why}) - using new game data`);
       return "unread";
@@ -176,7 +194,7 @@ export class GameLevels {
       return "unread";
     }
     if (!isPlainRecord(progress.levels)) return unreadable('"levelData.levels" is not a record');
-    const { progress: repaired, lost } = repairProgress(progress as PlainRecord & { levels: PlainRecord }, this.levelData, this.fName);
+    const { progress: repaired, lost } = repairProgress(progress as PlainRecord & { levels: PlainRecord }, this.levelData, this.fName, tooDeep);
     this.levelData = repaired;
     console.log("Previously saved game data is compatible:", this.levelData);
     return lost > 0 ? "partly" : "adopted";
@@ -251,7 +269,11 @@ export class GameLevels {
     };
   }
 
-  /** Keeps the stored file's text aside, then makes the held save. */
+  /**
+   * Keeps the stored file's text aside under the first kept name that is free (or already holds
+   * it), then makes the held save. When it cannot be kept the player is asked whether to save
+   * anyway; a no refuses the save, and the next one tries again.
+   */
   private keepStoredFile(): void {
     this.waitFor = "keep";
     this.saveWaiting = true;
@@ -260,27 +282,44 @@ export class GameLevels {
       this.waitFor = null;
       this.saveHeld();
     };
-    this.host.store.copyDataFile(
-      this.fName,
-      LEVELS_KEPT_FILE,
-      () => {
-        console.warn(`The unreadable ${this.fName} is kept as ${LEVELS_KEPT_FILE}`);
-        kept();
-      },
-      (reason) => {
-        if (isMissingFile(reason)) {
+    const refused = () => {
+      this.waitFor = null;
+      this.saveWaiting = false;
+      this.host.notify(NOT_SAVED_NOTICE);
+      this.backToStored();
+      this.takeAnswers()(false);
+    };
+    const tryName = (n: number) => {
+      const name = keptFileName(n);
+      this.host.store.copyDataFile(
+        this.fName,
+        name,
+        (outcome) => {
+          if (outcome === "same") console.warn(`The unreadable ${this.fName} is already kept as ${name}`);
+          else console.warn(`The unreadable ${this.fName} is kept as ${name}`);
           kept();
-          return;
-        }
-        // Never written over unkept: the save is refused, the next one tries again.
-        console.error(`Cannot keep ${this.fName} aside - game data not saved:`, reason);
-        this.waitFor = null;
-        this.saveWaiting = false;
-        this.host.notify(NOT_SAVED_NOTICE);
-        this.backToStored();
-        this.takeAnswers()(false);
-      },
-    );
+        },
+        (reason) => {
+          if (reason === FILE_EXISTS) tryName(n + 1);
+          else if (isMissingFile(reason)) kept();
+          else {
+            console.error(`Cannot keep ${this.fName} aside as ${name}:`, reason);
+            this.host.confirm(
+              ...SAVE_WITHOUT_KEEPING,
+              () => {
+                console.warn(`Saving over the unreadable ${this.fName} without keeping it`);
+                kept();
+              },
+              () => {
+                console.error("Game data not saved: the unreadable file stays");
+                refused();
+              },
+            );
+          }
+        },
+      );
+    };
+    tryName(1);
   }
 
   /** After a failed write: the progress in memory is again what the store holds. */

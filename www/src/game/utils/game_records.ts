@@ -67,24 +67,33 @@ export function topMerge<T extends object>(target: T, source: unknown): T {
   return target;
 }
 
-/** Whether records and lists nest deeper than `limit` in a value (the top counts 1); walked without recursion. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
+/**
+ * Whether records and lists nest deeper than `limit` in a value (the top counts 1), leaving out the
+ * nodes in `skip`; walked without recursion.
+ */
+export function nestsDeeperThan(value: unknown, limit: number, skip?: ReadonlySet<unknown>): boolean {
   const open: Array<[object, number]> = [];
   if (value !== null && typeof value === "object") open.push([value, 1]);
   while (open.length > 0) {
     const [node, depth] = open.pop()!;
     if (depth > limit) return true;
     for (const child of Object.values(node)) {
-      if (child !== null && typeof child === "object") open.push([child, depth + 1]);
+      if (child !== null && typeof child === "object" && !skip?.has(child)) open.push([child, depth + 1]);
     }
   }
   return false;
 }
 
-export type ParsedRecord = { record: PlainRecord; fault?: undefined } | { record?: undefined; fault: string };
+export type ParsedRecord =
+  | { record: PlainRecord; tooDeep: Set<string>; fault?: undefined }
+  | { record?: undefined; tooDeep?: undefined; fault: string };
 
-/** Parses stored JSON text into a plain record; otherwise says why it cannot be one. */
-export function parseRecord(text: unknown): ParsedRecord {
+/**
+ * Parses stored JSON text into a plain record; otherwise says why it cannot be one. A record
+ * nested deeper than MAX_DEPTH is refused, except below the members of the record at `each` (a
+ * path of keys): those that nest too deep are named in `tooDeep` for the caller to drop.
+ */
+export function parseRecord(text: unknown, each: readonly string[] = []): ParsedRecord {
   if (typeof text !== "string") return { fault: "the data is not a text" };
   let value: unknown;
   try {
@@ -93,6 +102,17 @@ export function parseRecord(text: unknown): ParsedRecord {
     return { fault: "the text is not JSON" };
   }
   if (!isPlainRecord(value)) return { fault: "the text is not a JSON record" };
-  if (nestsDeeperThan(value, MAX_DEPTH)) return { fault: `the record nests deeper than ${MAX_DEPTH} levels` };
-  return { record: value };
+  let holder: unknown = value;
+  for (const key of each) holder = isPlainRecord(holder) && Object.hasOwn(holder, key) ? holder[key] : undefined;
+  const tooDeep = new Set<string>();
+  const members = new Set<unknown>();
+  if (each.length > 0 && isPlainRecord(holder)) {
+    // a member of the holder sits at depth each.length + 2
+    for (const [key, member] of Object.entries(holder)) {
+      members.add(member);
+      if (nestsDeeperThan(member, MAX_DEPTH - each.length - 1)) tooDeep.add(key);
+    }
+  }
+  if (nestsDeeperThan(value, MAX_DEPTH, members)) return { fault: `the record nests deeper than ${MAX_DEPTH} levels` };
+  return { record: value, tooDeep };
 }

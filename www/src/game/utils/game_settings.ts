@@ -31,6 +31,7 @@ export interface SettingData extends PlainRecord {
 const settings = (): { settingData?: SettingData } => appConfig.data as { settingData?: SettingData };
 
 export const SETTINGS_FILE = "gameSettings.txt";
+const SWITCHES = ["soundOn", "musicOn"] as const;
 export const SETTINGS_NOT_SAVED_NOTICE = "Sorry, your sound settings could not be saved";
 
 function defaultHost(): SettingsHost {
@@ -73,7 +74,7 @@ export class GameSettings {
         } else {
           console.log("Previously saved settings data was available:", record);
           // Replaced whole, not merged: a stored record without "musicOn" keeps the music off.
-          settings().settingData = deepCopy(record.settingData);
+          settings().settingData = this.checked(deepCopy(record.settingData), settings().settingData ?? {});
         }
         this.apply();
       },
@@ -82,6 +83,17 @@ export class GameSettings {
         this.apply();
       },
     );
+  }
+
+  /** A switch stored as anything but true or false takes its current (default) value, logged. */
+  private checked(stored: SettingData, current: SettingData): SettingData {
+    for (const key of SWITCHES) {
+      if (stored[key] === undefined || typeof stored[key] === "boolean") continue;
+      console.error(`"settingData.${key}" in ${this.fName} is not true or false - using the current setting:`, current[key]);
+      if (current[key] === undefined) delete stored[key];
+      else stored[key] = current[key];
+    }
+    return stored;
   }
 
   save(): void {

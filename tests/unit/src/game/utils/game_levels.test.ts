@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { appConfig } from "../../../../../www/game/config";
 import {
   GameLevels,
+  keptFileName,
   LEVELS_FILE,
   LEVELS_KEPT_FILE,
   NOT_SAVED_NOTICE,
+  SAVE_WITHOUT_KEEPING,
   SAVES_UNREADABLE,
   SOME_SAVES_UNREADABLE,
 } from "../../../../../www/src/game/utils/game_levels";
@@ -18,7 +20,10 @@ let host: {
   gameEnds: Mock<() => void>;
   notify: Mock<(text: string) => void>;
   alert: Mock<(title: string, text: string, button: string) => void>;
+  confirm: Mock<(title: string, text: string, yes: () => void, no: () => void) => void>;
 };
+/** How the player answers the next questions. */
+let answerYes: boolean;
 
 function make(): GameLevels {
   return new GameLevels({ store, builtInTable: () => data.levelData, now: () => "STAMP", ...host });
@@ -33,7 +38,14 @@ beforeEach(() => {
   Object.assign(data, { levelData: levelTable(), variables: {}, flgMaxGameLevelsLimit: false, numGameLevels: 7 });
   appConfig.loadedGameLevel = null;
   store = new FakeStore();
-  host = { changeToPlay: vi.fn(), gameEnds: vi.fn(), notify: vi.fn(), alert: vi.fn() };
+  answerYes = false;
+  host = {
+    changeToPlay: vi.fn(),
+    gameEnds: vi.fn(),
+    notify: vi.fn(),
+    alert: vi.fn(),
+    confirm: vi.fn((_title, _text, yes, no) => (answerYes ? yes() : no())),
+  };
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -137,20 +149,78 @@ describe("loading the level progress", () => {
     expect(store.writes).toHaveLength(1);
   });
 
-  it("refuses a save while the unreadable file cannot be kept aside, and tries again at the next", () => {
+  it("keeps each unreadable file under a name of its own, never over an earlier one, and a text kept already once", () => {
+    const incidents = [
+      ["an older version", storedFile(levelTable("20140821-2")), LEVELS_KEPT_FILE],
+      ["its successor cut short", storedFile(levelTable()).slice(0, -3), keptFileName(2)],
+      ["the older version again", storedFile(levelTable("20140821-2")), LEVELS_KEPT_FILE],
+      ["another cut", "{", keptFileName(3)],
+    ];
+    const keptBefore = new Map<string, string>();
+    for (const [, text, keptAs] of incidents) {
+      store.files.set(LEVELS_FILE, text);
+      store.copies = [];
+      const levels = make();
+      levels.saveGameLevel(8, 0);
+      levels.saveGameLevel(8, 1);
+      expect(store.files.get(keptAs)).toBe(text);
+      expect(store.copies.at(-1)?.to).toBe(keptAs);
+      for (const [name, kept] of keptBefore) expect(store.files.get(name)).toBe(kept);
+      keptBefore.set(keptAs, text);
+      expect(store.stored(LEVELS_FILE).levelData.levels["8.1"].locked).toBe(false);
+    }
+    expect([...store.files.keys()].filter((name) => name !== LEVELS_FILE).sort()).toEqual(
+      [LEVELS_KEPT_FILE, "gameLevels.unreadable-2.txt", "gameLevels.unreadable-3.txt"].sort(),
+    );
+  });
+
+  it("asks once per save whether to save anyway when the unreadable file cannot be kept: no refuses, yes writes over it", () => {
     store.files.set(LEVELS_FILE, "{broken");
     const levels = make();
     store.writeFailure = { code: 10 }; // the store is full
     data.variables = { score: 1 };
     levels.saveGameLevel(8, 0);
+    expect(host.confirm.mock.calls.map(([title, text]) => [title, text])).toEqual([[...SAVE_WITHOUT_KEEPING]]);
     expect(host.notify).toHaveBeenCalledWith(NOT_SAVED_NOTICE);
     expect(store.writes).toHaveLength(0);
     expect(store.files.get(LEVELS_FILE)).toBe("{broken");
     expect(levels.getLevelData(8, 0)?.locked).toBe(true);
+
+    // room again: kept, then written, without a question
     store.writeFailure = null;
     levels.saveGameLevel(8, 0);
+    expect(host.confirm).toHaveBeenCalledOnce();
     expect(store.files.get(LEVELS_KEPT_FILE)).toBe("{broken");
     expect(store.stored(LEVELS_FILE).levelData.levels["8.0"].locked).toBe(false);
+
+    // the next start finds another unreadable file and no room for it: yes gives it up once
+    store.files.set(LEVELS_FILE, "{broken again");
+    const again = make();
+    store.copyFailure = { code: 10 };
+    answerYes = true;
+    again.saveGameLevel(8, 2);
+    again.saveGameLevel(8, 3);
+    expect(host.confirm).toHaveBeenCalledTimes(2);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.3"].locked).toBe(false);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe("{broken");
+  });
+
+  it("reads the other saves when one saved game nests too deep, and keeps the file aside at the next save", () => {
+    const saved = levelTable() as any;
+    saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
+    let deep: any = {};
+    for (let i = 0; i < 10000; i++) deep = { a: deep };
+    saved.levels["8.3"] = { ...saved.levels["8.3"], locked: false, variables: { deep } };
+    const text = `{"datetime":"then","levelData":${JSON.stringify(saved)}}`;
+    store.files.set(LEVELS_FILE, text);
+    const levels = make();
+    expect(levels.getLevelData(8, 2)).toMatchObject({ locked: false, variables: { score: 3 } });
+    expect(levels.getLevelData(8, 3)).toMatchObject({ locked: true, variables: {} });
+    expect(console.error).toHaveBeenCalledWith(`Level entry 8.3 in ${LEVELS_FILE} is unreadable - using the new game's entry`);
+    expect(host.alert.mock.calls).toEqual([[SAVES_UNREADABLE[0], SOME_SAVES_UNREADABLE, "OK"]]);
+    levels.saveGameLevel(8, 0);
+    expect(store.files.get(LEVELS_KEPT_FILE)).toBe(text);
+    expect(store.stored(LEVELS_FILE).levelData.levels["8.2"].variables).toEqual({ score: 3 });
   });
 
   it.each([

@@ -49,6 +49,17 @@ describe("records", () => {
     expect(parseRecord(text)).toEqual({ fault });
   });
 
+  it("parseRecord leaves the members at a path to be dropped one by one when too deep, and refuses depth elsewhere", () => {
+    // members of "top.list" sit at depth 4: one nesting MAX_DEPTH - 3 deep of its own reaches the bound
+    const text = (member: string, beside = "{}") => `{"top":{"list":{"fits":${nested(MAX_DEPTH - 3)},"odd":${member}},"beside":${beside}}}`;
+    const path = ["top", "list"];
+    expect(parseRecord(text("5"), path).tooDeep).toEqual(new Set());
+    expect(parseRecord(text(nested(MAX_DEPTH - 2)), path).tooDeep).toEqual(new Set(["odd"]));
+    expect(parseRecord(text(nested(10000)), path).tooDeep).toEqual(new Set(["odd"]));
+    expect(parseRecord(text("1", nested(MAX_DEPTH)), path)).toEqual({ fault: `the record nests deeper than ${MAX_DEPTH} levels` });
+    expect(parseRecord(text(nested(MAX_DEPTH - 2)))).toEqual({ fault: `the record nests deeper than ${MAX_DEPTH} levels` });
+  });
+
   it("reads a record nested up to the bound and copies it; a deeper one is refused by merges, not by the stack", () => {
     const { record } = parseRecord(nested(MAX_DEPTH));
     expect(deepCopy(record)).toEqual(record);

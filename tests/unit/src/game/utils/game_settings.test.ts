@@ -33,12 +33,25 @@ describe("sound settings", () => {
   it.each([
     ["effects off, music on", { soundOn: false, musicOn: true }, ["muteEffect", "unmuteMusic"]],
     ["no musicOn: music muted", { soundOn: true }, ["unmuteEffect", "muteMusic"]],
-    ["non-boolean values count as off", { soundOn: "true", musicOn: 1 }, ["muteEffect", "muteMusic"]],
   ])("applies a stored record with %s", (_case, settingData, expected) => {
     store.files.set(SETTINGS_FILE, JSON.stringify({ datetime: "then", settingData }));
     make();
     expect(calls).toEqual(expected);
     expect(data.settingData).toEqual(settingData);
+  });
+
+  it.each([
+    ["a text and a number", { soundOn: "true", musicOn: 1 }, { soundOn: true, musicOn: true }, ["soundOn", "musicOn"]],
+    ["null and a record beside an off switch", { soundOn: null, musicOn: false, volume: 3 }, { soundOn: true, musicOn: false, volume: 3 }, ["soundOn"]],
+  ])("gives a switch stored as %s its default, with a log line", (_case, settingData, applied, logged) => {
+    vi.mocked(console.error).mockClear();
+    store.files.set(SETTINGS_FILE, JSON.stringify({ datetime: "then", settingData }));
+    make();
+    expect(data.settingData).toEqual(applied);
+    expect(calls).toEqual([applied.soundOn ? "unmuteEffect" : "muteEffect", applied.musicOn ? "unmuteMusic" : "muteMusic"]);
+    expect(vi.mocked(console.error).mock.calls.map(([line]) => line)).toEqual(
+      logged.map((key) => `"settingData.${key}" in ${SETTINGS_FILE} is not true or false - using the current setting:`),
+    );
   });
 
   it.each([
