@@ -852,10 +852,13 @@ export class Player {
     return this.untilControl({ ...options, answers: [answer] });
   }
 
-  /** Opens the pause menu, "save game" and the slot (1 to 16); a used slot's question is answered by `answerQuestions`. */
+  /**
+   * Opens the pause menu, "save game" (unless its slots show already, as after a save that failed)
+   * and the slot (1 to 16); a used slot's question is answered by `answerQuestions`.
+   */
   async saveInSlot(slot: number): Promise<void> {
     if (!(await this.page.locator("#divMenu").isVisible())) await this.openMenu();
-    await this.page.locator("#menuBtn_Replay").tap({ timeout: TAP_MS });
+    if (!(await this.page.locator("#gameSavedSessionsMenuContent").isVisible())) await this.page.locator("#menuBtn_Replay").tap({ timeout: TAP_MS });
     await this.showSlot(slot);
     await this.page.locator(`#savedSession${slot - 1}`).tap({ timeout: TAP_MS });
     await this.menuQuiet();
