@@ -45,17 +45,16 @@ export type SaveAnswer = (saved: boolean) => void;
 export const LEVELS_FILE = "gameLevels.txt";
 /** Where a stored level file that could not be read (all of it, or some saves) is kept before it is written over. */
 export const LEVELS_KEPT_FILE = "gameLevels.unreadable.txt";
-
-/** The n-th name for a kept level file (from 1): each one kept gets a name of its own. */
-export function keptFileName(n: number): string {
-  return n <= 1 ? LEVELS_KEPT_FILE : LEVELS_KEPT_FILE.replace(/\.txt$/, `-${n}.txt`);
-}
-
 export const NOT_SAVED_NOTICE = "Sorry, your game could not be saved";
 export const SAVES_UNREADABLE = ["Game data error", "Sorry, your saved games could not be read", "OK"] as const;
 export const SOME_SAVES_UNREADABLE = "Sorry, some of your saved games could not be read";
 /** Asked when what could not be read cannot be kept aside either: OK writes over it. */
 export const SAVE_WITHOUT_KEEPING = [SAVES_UNREADABLE[0], "The saved games that could not be read cannot be kept. Save anyway and lose them?"] as const;
+
+/** The n-th name for a kept level file (from 1): each one kept gets a name of its own. */
+export function keptFileName(n: number): string {
+  return n <= 1 ? LEVELS_KEPT_FILE : LEVELS_KEPT_FILE.replace(/\.txt$/, `-${n}.txt`);
+}
 
 const EMPTY_PROGRESS: LevelProgress = { version: "", lastUpdate: {}, chapter: 1, levels: {} };
 
