@@ -16,7 +16,7 @@ const WORSHIPPERS: readonly AddedFigure[] = [
 export const dialogs = {
   // dinner: Joanne turns between Jane and the kitchen door, then leaves through it
   "dialog@300": [
-    { id: "Jane", type: "thinking", panel: "short_top", text: "A table laid for one. So I really am the only guest." },
+    { id: "Jane", type: "thinking", panel: "short_top", text: "A long table, and only one plate served. So I really am the only guest." },
     turn("Joanne", "down"),
     { id: "Joanne", panel: "short_top", delay: 1000, text: "There you are, dear! I'm Joanne. Sit down, the stew is still hot." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "Thank you. Tell me, who is staying in Room 102?" },
