@@ -166,7 +166,7 @@ test("through the forest: the book dug up, the wolf fed, the rope tied, the brid
 test.describe("the forest cave's mouth, the boulder gone", () => {
   for (const [items, refusal] of [
     [[], "It's pitch black in there. You won't get far without a light."],
-    [["flashlight"], 'A voice whispers from the dark: "Give it back..." You don\'t dare go in yet.'],
+    [["flashlight"], "An icy breath sighs out of the cave. Something tells you that you are not ready to go in there yet."],
   ] as const) {
     test(`turns her back while she owns ${items.length ? "only the flashlight" : "no light"}`, async ({ page }) => {
       const p = await continueFrom(page, forestSave("Forest_Cave", [5, 5, "up"], [...items], ["seenCave1Once", "moveCaveBoulder"]), "Forest_Cave");

@@ -104,7 +104,7 @@ export const HOTEL: Leg[] = [
   { say: "out to the hall, where Room 102 is tried after the night", acts: [to(20, 25), bump("down"), to(21, 11), bump("up")], points: 3, map: "Hotel_Hall" },
   { say: "down the stairs and out by the back door", acts: [to(32, 7), bump("down"), to(19, 6), bump("up")], map: "Back_Garden" },
   { say: "the pool with her room key", acts: [to(14, 17), look("down")], notices: ["You can't go swimming on the pool yet - maybe later."], only: "story" },
-  { say: "the well, looked at twice", acts: [to(7, 24), look("up", 2)], notices: ["An old stone well. She cannot see the bottom."], points: 3 },
+  { say: "the well, looked at twice", acts: [to(7, 24), look("up", 2)], notices: ["An old stone well. You cannot see the bottom."], points: 3 },
   { say: "the pebbles by the path, looked at twice", acts: [to(34, 12), look("up", 2)], notices: ["Some pebbles on the ground."], points: 5 },
   { say: "the pebbles used a cell beside the well's front", acts: [to(8, 24), face("up"), use("garden_pebbles")], notices: [idle("garden_pebbles")], only: "story" },
   { say: "the pebbles dropped into the well from in front of it", acts: [to(7, 24), face("up"), use("garden_pebbles")], points: 3 },
@@ -126,7 +126,7 @@ export const HOTEL: Leg[] = [
   {
     say: "into the kitchen: the freezer, and the fridge, which has nothing for her yet",
     acts: [to(12, 9), bump("up"), to(23, 12), look("up"), to(21, 12), look("up")],
-    notices: ["A big chest freezer. The lid is cold to the touch.", "The fridge hums. Nothing in it she wants."],
+    notices: ["A big chest freezer. The lid is cold to the touch.", "An old fridge, humming away in the corner."],
     points: 3,
   },
   { say: "back to the lobby", acts: [to(27, 11), bump("up"), to(10, 15), bump("down")], map: "Hotel_Lobby" },
@@ -199,7 +199,7 @@ export const FOREST: Leg[] = [
   {
     say: "through the lobby and the dining room into the kitchen, where the fridge gives her a steak on the third look",
     acts: [to(20, 11), bump("up"), to(11, 14), bump("up"), to(12, 9), bump("up"), to(21, 12), look("up", 3)],
-    notices: ["The fridge hums. Nothing in it she wants.", "You open the fridge and notice a piece of defrosted steak."],
+    notices: ["An old fridge, humming away in the corner.", "You open the fridge and notice a piece of defrosted steak."],
     points: 5,
   },
   {

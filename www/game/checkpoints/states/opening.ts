@@ -31,12 +31,12 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
   { text: "The play button at the bottom right makes Jane act: she opens doors, picks up certain items and looks at things." },
   { text: "The play button also closes these boxes, as soon as a small play icon shows in the box's upper right corner." },
   { blink: ["button_setting_interrupt"] },
-  { text: "The pause button at the upper left stops the game and shows the game menu." },
+  { text: "The pause button at the upper right stops the game and shows the game menu." },
   { text: "The menu offers hints, the items you have collected and a place to save your game." },
   { text: "Ask for a hint only when you are really stuck. Every hint takes away a little of the challenge." },
   { text: "Hints are limited. There are enough of them to finish the game, but they never tell you how to reach the maximum score." },
   { blink: ["gameHudGoals"] },
-  { text: "Your score and the maximum score are shown at the upper left. Reaching the maximum is one of the challenges of this game." },
+  { text: "Your score and the maximum score are shown at the top, in the middle. Reaching the maximum is one of the challenges of this game." },
   { text: "Every step that moves the story on earns points. Every hint costs points." },
   { text: "If you finish below the maximum, play again: the points you missed are still out there." },
   { text: "When you have a choice, the left and right arrows browse the options and the play button confirms the one shown." },
@@ -46,7 +46,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
 const red = (text: string) => `<b style="color:red">${text}</b>`;
 const orange = (text: string) => `<b style="color:orange">${text}</b>`;
 
-export const JOKE_HINT = "A hint already? The taxi has barely gone. Walk up to the hotel and ring the bell like everyone else.";
+export const JOKE_HINT = "A hint already? The taxi has barely gone. Stretch your legs and take a walk round the hotel first, like any curious guest.";
 export const OPENING_MUSIC = "dark_drone_003";
 const TAXI_LOOP = "freeway-1";
 const ARRIVAL_DIALOG = 108;

@@ -9,7 +9,7 @@ const SIGN_OFF = "<br/><br/>Thank you for playing Quillmere 2.";
 
 export const dialogs = {
   "dialog@201": [{ panel: "medium_center", text: "Jane takes the box of matches out of the drawer. The box feels a little damp." }],
-  "dialog@202": [{ panel: "medium_center", text: "Jane slips the key of Room 102 into her pocket. Nobody is there to see it." }],
+  "dialog@202": [{ panel: "medium_center", text: "Jane slips the key to Room 102 into her pocket. Nobody is there to see it." }],
   "dialog@203": [{ panel: "medium_center", text: "Jane takes the shovel. The handle is worn, but the blade is still sharp." }],
   "dialog@204": [
     { panel: "medium_center", text: "Jane wraps the defrosted steak in a napkin. The grey wolf in the forest looked hungry." },

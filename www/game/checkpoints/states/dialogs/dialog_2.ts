@@ -16,7 +16,7 @@ const WORSHIPPERS: readonly AddedFigure[] = [
 export const dialogs = {
   // dinner: Joanne turns between Jane and the kitchen door, then leaves through it
   "dialog@300": [
-    { id: "Jane", type: "thinking", panel: "short_top", text: "Something smells wonderful. I'm starving." },
+    { id: "Jane", type: "thinking", panel: "short_top", text: "A long table, and only one plate served. So I really am the only guest." },
     turn("Joanne", "down"),
     { id: "Joanne", panel: "short_top", delay: 1000, text: "There you are, dear! I'm Joanne. Sit down, the stew is still hot." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "Thank you. Tell me, who is staying in Room 102?" },
@@ -51,7 +51,7 @@ export const dialogs = {
   "dialog@306": [
     walk("Jane", "up", 2),
     turn("Ghost_Man", "down"),
-    { id: "Jane", panel: "short_bottom", delay: 1000, text: "Oh! I'm sorry, I thought this room was empty." },
+    { id: "Jane", panel: "short_bottom", delay: 1000, text: "So there is someone in here! Who are you?" },
     turn("Jane", "down"),
     { panel: "short_center", delay: 1000, text: "The stranger does not answer. He only smiles, wider and wider." },
     turn("Jane", "up"),
@@ -105,7 +105,7 @@ export const dialogs = {
   // Jane tries to leave; Joanne strikes her from behind
   Hold_On_End: [
     { id: "Jane", type: "thinking", panel: "short_top", delay: 1000, text: "Porta Gandiae... the words from the book. I never said them to him." },
-    { panel: "short_center", delay: 1000, text: "Suddenly Jane understands. Thomas and Joanne knew about the temple all along." },
+    { panel: "short_center", delay: 1000, text: "Jane looks from Thomas to Joanne. Neither of them looks surprised." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "You knew. You both knew about it!" },
     { id: "Joanne", panel: "short_top", delay: 1000, text: "Of course we did, dear. Who do you think lights the torches?" },
     turn("Jane", "up"),

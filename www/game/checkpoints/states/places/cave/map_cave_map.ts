@@ -17,7 +17,7 @@ export const MAZE_EXITS: readonly { group: "Cave" | "Cave2"; x: number; y: numbe
 ];
 
 export const HARMONICA_NOTICES = ["It looks like a harmonica.", "You wonder who could have left it here."] as const;
-export const HINT_GHOST = "The ghost bride lost something dear to her. Give it back, and she may let you pass.";
+export const HINT_GHOST = "The ghost bride lost something dear to her. Stand before her and give it back, and she may let you pass.";
 export const SPIDER_BITE = "spider_bite_and_suck";
 export const GHOST_SCREAM = "horror_female_scream_001";
 /** In front of the ghost's blocker, facing her. */

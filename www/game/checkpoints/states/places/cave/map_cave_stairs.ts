@@ -5,8 +5,8 @@ import { type CheckpointEngine, game, type StoryEngine, vars } from "../../../sh
 import { deathStory, firstTime, say } from "../place_rules";
 
 export const TRAP_DOOR_NOTICE = "You try to open the trap door but it just won't budge!";
-export const HINT_JOURNAL = "Something in the temple below was left there for you. Take it before you climb.";
-export const HINT_ENDING = "Go back to the hotel and face your hosts. Tonight it ends.";
+export const HINT_JOURNAL = "How to open this trap door is written down somewhere in the temple below. Find it and bring it with you.";
+export const HINT_ENDING = "Hurry back into the hotel and wake Thomas and Joanne. Their private quarters are off the lobby.";
 export const HOTEL_MUSIC = "sound_design_texture_soundscape_ghost_story";
 
 function upToTheHotel(): void {

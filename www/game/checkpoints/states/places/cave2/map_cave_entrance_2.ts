@@ -4,7 +4,7 @@
 import { game, type StoryEngine, vars } from "../../../shared/script_context";
 import { firstTime } from "../place_rules";
 
-export const HINT_WOLF = "A grey wolf prowls the forest. Find it.";
+export const HINT_WOLF = "A grey wolf prowls the forest. Find it, but keep out of its reach.";
 
 export function prepare(se: StoryEngine): void {
   const g = game();

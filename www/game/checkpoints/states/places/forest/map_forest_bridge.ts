@@ -12,8 +12,8 @@ export const ROPE_POINTS_KEY = "bridgeRopePointsGiven";
 
 export const HINTS = {
   bridge: "Take a good look at the bridge before you set foot on it.",
-  mend: "More rope would hold the bridge together. Someone hid some in the hotel's front garden.",
-  darkness: "Where you are going, it will be pitch black. You will need a light.",
+  mend: "More rope would hold the bridge together: tie it on where you saw the old one. If you have none, someone hid some in the hotel's front garden.",
+  darkness: "Where you are going, it will be pitch black. Someone camped beyond the bridge not long ago; perhaps they left a light behind.",
 } as const;
 
 /** On the deck's top end, facing the rope's post. */

@@ -13,10 +13,10 @@ export const NOTICES = {
   boulder: "That's a really huge boulder!",
   // the caves cannot be left the way she came in: she goes in only with what gets her through
   noLight: "It's pitch black in there. You won't get far without a light.",
-  notReady: 'A voice whispers from the dark: "Give it back..." You don\'t dare go in yet.',
+  notReady: "An icy breath sighs out of the cave. Something tells you that you are not ready to go in there yet.",
 } as const;
 
-export const HINT_SPELL = "The boulder will not move by hand. Perhaps an old book knows the words that move it.";
+export const HINT_SPELL = "The boulder will not move by hand. Stand before it and read from the old book.";
 
 /** Below the boulder's middle, facing it. */
 export const BOOK_SPOT = [spot(5, 5, "up")];

@@ -40,8 +40,8 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  wolf: "The grey wolf looks starved. Something to eat from the hotel's kitchen might calm it down.",
-  secretCave: "Past the bridge, a path leads to a cave hidden behind a huge boulder.",
+  wolf: "The grey wolf looks starved. Search the hotel's kitchen, freezer and fridge alike, for something it would eat.",
+  secretCave: "Past the bridge, a path leads to a cave hidden behind a huge boulder. The old book may know how to move it.",
 } as const;
 
 /** In front of the blocker that holds the wolf back, facing it. */

@@ -20,8 +20,8 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  well: { text: "Is there any water down in that well? Drop something in and listen.", cost: 6 },
-  pebbles: { text: "It has been a long day and Jane has not eaten. Go and find something to eat.", cost: 6 },
+  well: { text: "Is there any water down in that well? Find something to drop into it, and listen.", cost: 6 },
+  pebbles: { text: "You have not eaten all day. Dinner is served in the dining room, once you have rested and looked into that noise upstairs.", cost: 6 },
 } satisfies Record<string, Hint>;
 
 /** The strips below the two side paths: walking onto either is her first sight of the garden. */

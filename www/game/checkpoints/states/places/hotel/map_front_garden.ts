@@ -13,7 +13,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  rope: { text: "The ground near the entrance to the forest looks freshly turned. Dig a hole there.", cost: 12 },
+  rope: { text: "On the road at the edge of the forest, one patch of grass is darker than the rest. Dig there with the shovel from the garden shed.", cost: 12 },
 } satisfies Record<string, Hint>;
 
 export function prepare(_se: StoryEngine): void {

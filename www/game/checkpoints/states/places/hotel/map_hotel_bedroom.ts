@@ -10,9 +10,9 @@ export const NIGHT_MUSIC = "sound_design_texture_soundscape_ghost_story";
 const NIGHT_FADE_MS = 1000;
 
 export const HINTS = {
-  afterDinner: { text: "Jane does not believe Joanne. Find out what is going on in Room 102.", cost: 12 },
-  firstVisit: { text: "Jane is very tired after her long journey. Perhaps she should lie down.", cost: 6 },
-  night: { text: "Something woke Jane from her nap. Find out where that strange sound came from.", cost: 6 },
+  afterDinner: { text: "Joanne did not convince you. Room 102 is locked, but every hotel keeps a spare key. Look carefully behind the reception counter.", cost: 12 },
+  firstVisit: { text: "You are very tired after the long journey. Lie down for a while, on the left half of the bed.", cost: 6 },
+  night: { text: "Something woke you from your nap. Find out where that strange sound came from, out in the hall.", cost: 6 },
 } satisfies Record<string, Hint>;
 
 export function prepare(se: StoryEngine): void {

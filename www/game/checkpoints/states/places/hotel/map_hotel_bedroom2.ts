@@ -11,8 +11,8 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "Room 102 has a bathroom too. Look for something in there.", cost: 12 },
-  medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel.", cost: 12 },
+  intro: { text: "Room 102 has a bathroom too. Something small is hidden in there: take a close look at the sink.", cost: 12 },
+  medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel. Look closely at everything that grows there.", cost: 12 },
 } satisfies Record<string, Hint>;
 
 /** The orb's frames run forward and back. */

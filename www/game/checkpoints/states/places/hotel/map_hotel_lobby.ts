@@ -18,8 +18,8 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "Jane loves music. Look for her favourite instrument.", cost: 6 },
-  piano: { text: "Jane has just been given her room key. Her room is upstairs.", cost: 6 },
+  intro: { text: "Music always calms your nerves. Find your favourite instrument and try playing it.", cost: 6 },
+  piano: { text: "You have just been given your room key. Room 101 is upstairs.", cost: 6 },
 } satisfies Record<string, Hint>;
 
 /** The doors that need her room key, and what each says without it. */
