@@ -154,10 +154,18 @@ describe("sound switch combinations", () => {
   // the real settings object over a sound player that keeps which channels are on
   const player = { effects: true, music: true };
   const sound: SoundSwitches = {
-    muteEffect: () => void (player.effects = false),
-    unmuteEffect: () => void (player.effects = true),
-    muteMusic: () => void (player.music = false),
-    unmuteMusic: () => void (player.music = true),
+    muteEffect: () => {
+      player.effects = false;
+    },
+    unmuteEffect: () => {
+      player.effects = true;
+    },
+    muteMusic: () => {
+      player.music = false;
+    },
+    unmuteMusic: () => {
+      player.music = true;
+    },
   };
 
   // start (effects, music), the switch tapped, then (effects, music): effects off also turn the music off
