@@ -41,7 +41,7 @@ const SHEETS: Array<[string, number, number, number, string[]]> = [
 ];
 
 /** Relative luminance of a pixel, shown over black (the page behind every picture). */
-function luminance(px: Uint8ClampedArray, i: number): number {
+function luminance(px: ArrayLike<number>, i: number): number {
   const channel = (v: number) => {
     const c = (v * px[i + 3]) / 255 / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
