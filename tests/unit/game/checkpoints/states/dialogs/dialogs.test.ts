@@ -28,13 +28,28 @@ function prepareAll(): void {
   for (const m of MODULES) m.prepare(stage.rec.se);
 }
 
-/** One call as the catalogue names it: "Jane thinking short_top delay 1000", "walk Wolf down 4". */
+/**
+ * The catalogue names a class by what follows "dialogNarration_"; the lines pass it in full. A line
+ * without a class shows as "no class".
+ */
+const FULL_CLASS: Record<string, string> = {
+  short_top: "dialogNarration_short_top",
+  medium_top: "dialogNarration_medium_top",
+  short_center: "dialogNarration_short_center",
+  medium_center: "dialogNarration_medium_center",
+  short_bottom: "dialogNarration_short_bottom",
+  large: "dialogNarration_large",
+  center: "dialogNarration_center",
+};
+const inFull = (call: string) => call.split(" ").map((word) => FULL_CLASS[word] ?? word).join(" ");
+
+/** One call as the catalogue names it, the class in full: "Jane thinking dialogNarration_short_top delay 1000", "walk Wolf down 4". */
 function describeCall({ name, args: a }: RecordedStep): string {
   const words: unknown[] = [];
   if (name === "storyNarrate") {
     words.push(a.id ?? "narrator");
     if (a.type) words.push(a.type);
-    words.push(typeof a.cssClass === "string" ? a.cssClass.replace("dialogNarration_", "") : "no class");
+    words.push(a.cssClass ?? "no class");
     if ((a.text as string[])[0].startsWith("[")) words.push("label");
   } else if (name === "effectPlay") words.push("effect", a.src);
   else if (name === "pauseSet") words.push("wait", a.timeout);
@@ -333,7 +348,7 @@ describe.each(CATALOGUE.map((table, n) => [n, table] as const))("dialog_%i", (n,
   it("plays each dialog's lines and steps in the catalogue's order", () => {
     MODULES[n].prepare(stage.rec.se);
     expect(Object.keys(MODULES[n].dialogs).sort()).toEqual(Object.keys(table).sort());
-    for (const [id, expected] of Object.entries(table)) expect([id, record(id).map(describeCall)]).toEqual([id, expected]);
+    for (const [id, expected] of Object.entries(table)) expect([id, record(id).map(describeCall)]).toEqual([id, expected.map(inFull)]);
   });
 
   it("every line passes pause, delay and vibrate, and one text, or a label and a text", () => {
