@@ -2,6 +2,7 @@
 // and inside its box: the rendered text within the panel's content box, the panel within the screen.
 
 import { expect, type Page, test } from "@playwright/test";
+import { DEFAULT_CLASS, PAGE_CLASS } from "../support/dialog_classes";
 import { openGamePage } from "./game_page";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -30,21 +31,6 @@ interface Shown {
   height: number;
 }
 
-/**
- * The page class of the panel class a line names (what follows "dialogNarration_"): the dialogs name their
- * classes in full, so each shows as named; a line that names none shows in the default class.
- */
-const PAGE_CLASS: Record<string, string> = {
-  short_top: "dialogNarration_short_top",
-  medium_top: "dialogNarration_medium_top",
-  short_center: "dialogNarration_short_center",
-  medium_center: "dialogNarration_medium_center",
-  short_bottom: "dialogNarration_short_bottom",
-  large: "dialogNarration_large",
-  center: "dialogNarration_center",
-  "": "dialogNarration_normal",
-};
-
 /** Registers one story per dialog that queues only its lines, through the dialogs' own player; the expectations are the lines' records. */
 async function registerLineStories(page: Page): Promise<Expected[]> {
   const lines = await page.evaluate(async () => {
@@ -72,7 +58,9 @@ async function registerLineStories(page: Page): Promise<Expected[]> {
     }
     return found;
   });
-  return lines.map(({ panel, ...line }) => ({ ...line, cssClass: PAGE_CLASS[panel] ?? `(no page class for "${panel}")` }));
+  // a line that names no class shows in the default one
+  const pageClass = (panel: string) => (panel ? (PAGE_CLASS[panel] ?? `(no page class for "${panel}")`) : DEFAULT_CLASS);
+  return lines.map(({ panel, ...line }) => ({ ...line, cssClass: pageClass(panel) }));
 }
 
 /** Steps frames until a dialog panel opens, then through its 200 ms fade-in; null once the story ends. */

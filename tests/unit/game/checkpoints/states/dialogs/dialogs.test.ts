@@ -7,6 +7,7 @@ import { type DialogLine, isLine } from "../../../../../../www/game/checkpoints/
 import * as defaults from "../../../../../../www/game/checkpoints/shared/default";
 import { playDialog } from "../../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../../www/game/checkpoints/shared/locations";
+import { PAGE_CLASS } from "../../../../../support/dialog_classes";
 import { makeStage, quietConsole, type RecordedStep, type Stage } from "../../script_fakes";
 
 const MODULES = [dialog0, dialog1, dialog2, dialog3];
@@ -28,20 +29,8 @@ function prepareAll(): void {
   for (const m of MODULES) m.prepare(stage.rec.se);
 }
 
-/**
- * The catalogue names a class by what follows "dialogNarration_"; the lines pass it in full. A line
- * without a class shows as "no class".
- */
-const FULL_CLASS: Record<string, string> = {
-  short_top: "dialogNarration_short_top",
-  medium_top: "dialogNarration_medium_top",
-  short_center: "dialogNarration_short_center",
-  medium_center: "dialogNarration_medium_center",
-  short_bottom: "dialogNarration_short_bottom",
-  large: "dialogNarration_large",
-  center: "dialogNarration_center",
-};
-const inFull = (call: string) => call.split(" ").map((word) => FULL_CLASS[word] ?? word).join(" ");
+// The catalogue names a class by what follows "dialogNarration_"; the lines pass it in full.
+const inFull = (call: string) => call.split(" ").map((word) => PAGE_CLASS[word] ?? word).join(" ");
 
 /** One call as the catalogue names it, the class in full: "Jane thinking dialogNarration_short_top delay 1000", "walk Wolf down 4". */
 function describeCall({ name, args: a }: RecordedStep): string {
