@@ -2,6 +2,7 @@
 // and inside its box: the rendered text within the panel's content box, the panel within the screen.
 
 import { expect, type Page, test } from "@playwright/test";
+import { DEFAULT_CLASS, PAGE_CLASS } from "../support/dialog_classes";
 import { openGamePage } from "./game_page";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -30,34 +31,36 @@ interface Shown {
   height: number;
 }
 
-/** Registers one story per dialog that queues only its lines, through the dialogs' own player. */
+/** Registers one story per dialog that queues only its lines, through the dialogs' own player; the expectations are the lines' records. */
 async function registerLineStories(page: Page): Promise<Expected[]> {
-  return page.evaluate(async () => {
+  const lines = await page.evaluate(async () => {
     const q = (window as any).qmEngine;
     const player = await q.requireModule("../game/checkpoints/states/dialogs/dialog_player");
     const story = q.appConfig.data.Story;
-    const expected: Expected[] = [];
+    const found: Array<Omit<Expected, "cssClass"> & { panel: string }> = [];
     const plain = (html: string) => html.replace(/<[^>]+>/g, "");
     for (const alias of ["dialog_0", "dialog_1", "dialog_2", "dialog_3"]) {
       const { dialogs } = await q.requireModule(alias);
-      for (const [id, records] of Object.entries(dialogs as Record<string, { label?: string }[]>)) {
-        const lines = records.filter(player.isLine);
+      for (const [id, records] of Object.entries(dialogs as Record<string, Record<string, any>[]>)) {
+        const lines = records.filter((r) => !("step" in r));
         story[`Lines of ${id}`] = (se: unknown) => player.playRecords(se, lines);
         for (const line of lines) {
-          const args = player.narration(line);
-          expected.push({
+          found.push({
             dialog: id,
-            speakerLine: args.id ? `${args.id.toUpperCase()} : ${line.label ?? ""}` : null,
-            cssClass: args.cssClass ?? "dialogNarration_normal",
-            pos: args.pos ?? null,
-            text: plain(args.text.filter((t: string) => !(args.id && t.startsWith("["))).join("<br/>")),
-            duration: args.duration ?? 0,
+            speakerLine: line.id ? `${line.id.toUpperCase()} : ${line.label ?? ""}` : null,
+            panel: line.panel ?? "",
+            pos: line.pos ?? null,
+            text: plain(line.text),
+            duration: line.duration ?? 0,
           });
         }
       }
     }
-    return expected;
+    return found;
   });
+  // a line that names no class shows in the default one
+  const pageClass = (panel: string) => (panel ? (PAGE_CLASS[panel] ?? `(no page class for "${panel}")`) : DEFAULT_CLASS);
+  return lines.map(({ panel, ...line }) => ({ ...line, cssClass: pageClass(panel) }));
 }
 
 /** Steps frames until a dialog panel opens, then through its 200 ms fade-in; null once the story ends. */

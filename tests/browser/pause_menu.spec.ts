@@ -209,3 +209,68 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
   await expect(page.locator("#divControls")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the three buttons keep their boxes; their drawn faces stand apart, each where its own button takes the taps", async ({ page }) => {
+  await setUp(page);
+  await step(page, 2);
+  await page.evaluate(() => (window as any).qmEngine.appConfig.showMenu());
+  await wiggled(page);
+  const ids = ["menuBtn_Replay", "menuBtn_Quit", "menuBtn_Continue"];
+  const boxes = await Promise.all(ids.map((id) => page.locator(`#${id}`).boundingBox()));
+  expect(boxes.map((b) => [b!.x, b!.width])).toEqual([
+    [0, 200],
+    [172, 200],
+    [344, 200],
+  ]);
+  const top = Math.round(boxes[0]!.y);
+  const height = Math.round(boxes[0]!.height);
+  await page.screenshot({ path: "test-results/pause-menu-buttons.png" });
+
+  // the drawn columns of the button row, read from a screenshot: runs of columns that are not the menu's black
+  const shot = (await page.screenshot({ clip: { x: 0, y: top, width: 544, height } })).toString("base64");
+  const faces = await page.evaluate(
+    async ({ shot, height }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${shot}`;
+      await img.decode();
+      const ctx = Object.assign(document.createElement("canvas"), { width: 544, height }).getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, 544, height);
+      const drawn = (x: number) => Array.from({ length: height }, (_, y) => (y * 544 + x) * 4).some((i) => data[i] + data[i + 1] + data[i + 2] > 24);
+      const runs: Array<[number, number]> = [];
+      for (let x = 0; x < 544; x++) {
+        if (!drawn(x)) continue;
+        const last = runs.at(-1);
+        if (last && last[1] === x - 1) last[1] = x;
+        else runs.push([x, x]);
+      }
+      return runs;
+    },
+    { shot, height },
+  );
+  expect(faces).toHaveLength(3);
+  const middle = top + height / 2;
+  const owners = await page.evaluate(
+    ({ faces, middle }) => faces.map(([from, to]) => [from, to].map((x) => document.elementFromPoint(x, middle)?.id)),
+    { faces, middle },
+  );
+  // each face lies within the part of its box that answers its taps, with a gap to the next one
+  expect(owners).toEqual(ids.map((id) => [id, id]));
+  for (let k = 1; k < 3; k++) expect(faces[k][0]).toBeGreaterThan(faces[k - 1][1] + 1);
+  // each label fits on its face
+  const labels = await page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const range = document.createRange();
+        range.selectNodeContents(document.getElementById(id)!);
+        const r = range.getBoundingClientRect();
+        return [document.getElementById(id)!.textContent, Math.floor(r.left), Math.ceil(r.right)];
+      }),
+    ids,
+  );
+  expect(labels.map(([text]) => text)).toEqual(["save game", "quit game", "resume game"]);
+  labels.forEach(([, left, right], k) => {
+    expect(left as number).toBeGreaterThan(faces[k][0] + 4);
+    expect(right as number).toBeLessThan(faces[k][1] - 4);
+  });
+});

@@ -1,6 +1,6 @@
 // RGBA drawing surface for the picture generators: shapes, dithered gradients, seeded noise, blits with flips,
 // outlines and bitmap text. Integer pixel coordinates; colours are "#rrggbb", "#rrggbbaa" or [r, g, b, a].
-import { drawText, type FontOptions } from "./font";
+import { drawText, type FontOptions, type TextPaint } from "./font";
 import { encodePng } from "./png";
 import type { Rng } from "./rng";
 
@@ -329,7 +329,7 @@ export class Canvas {
     return this;
   }
 
-  text(str: string, x: number, y: number, p: Paint, o: FontOptions = {}): this {
+  text(str: string, x: number, y: number, p: TextPaint, o: FontOptions = {}): this {
     drawText(this, str, x, y, p, o);
     return this;
   }

@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { animations } from "../../www/game/resources/info/info_animations";
 import { commonGraphics } from "../../www/game/resources/info/info_common_graphics";
 import { mapLoad } from "../../www/game/resources/info/info_maps";
+import { Canvas } from "./canvas";
+import { traceMark, traceTexts } from "./font";
 import { pictures, renderPicture } from "./pictures";
 import { decodePng } from "./png";
 
@@ -37,6 +39,55 @@ const SHEETS: Array<[string, number, number, number, string[]]> = [
   ["maps/tiles/map_metatiles32x32.png", 32, 32, 15, []],
   ["inventory/medallion.png", 64, 64, 1, []],
 ];
+
+/** Relative luminance of a pixel, shown over black (the page behind every picture). */
+function luminance(px: ArrayLike<number>, i: number): number {
+  const channel = (v: number) => {
+    const c = (v * px[i + 3]) / 255 / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(px[i]) + 0.7152 * channel(px[i + 1]) + 0.0722 * channel(px[i + 2]);
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * Every text the generators draw, as it shows in the finished picture: its lowest contrast over its pixels
+ * against the median luminance of what lies around it (its box widened by 2 px, other texts left out).
+ */
+function textContrasts(): Array<{ picture: string; text: string; pixels: number; lowest: number }> {
+  const out: Array<{ picture: string; text: string; pixels: number; lowest: number }> = [];
+  for (const picture of Object.keys(pictures)) {
+    const { drawn: traced, texts } = traceTexts(() => pictures[picture]());
+    if (texts.length === 0 || !(traced instanceof Canvas)) continue;
+    const shown = (pictures[picture]() as Canvas).data;
+    const { width, height, data: marks } = traced;
+    const markAt = (i: number) => texts.findIndex((_t, k) => traceMark(k).every((v, ch) => marks[i + ch] === v));
+    texts.forEach((text, k) => {
+      const face: number[] = [];
+      let [x0, y0, x1, y1] = [width, height, -1, -1];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if (markAt(i) !== k) continue;
+          face.push(i);
+          [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+        }
+      }
+      const around: number[] = [];
+      for (let y = Math.max(0, y0 - 2); y <= Math.min(height - 1, y1 + 2); y++) {
+        for (let x = Math.max(0, x0 - 2); x <= Math.min(width - 1, x1 + 2); x++) {
+          const i = (y * width + x) * 4;
+          if (markAt(i) < 0) around.push(luminance(shown, i));
+        }
+      }
+      const behind = around.sort((a, b) => a - b)[around.length >> 1];
+      const lowest = Math.min(...face.map((i) => contrast(luminance(shown, i), behind)));
+      out.push({ picture, text, pixels: face.length, lowest: Math.round(lowest * 100) / 100 });
+    });
+  }
+  return out;
+}
 
 function maxFrame(kind: string): number {
   const rec = animations.find((r) => (Array.isArray(r.name) ? (r.name as string[]) : [r.name as string]).includes(kind));
@@ -83,6 +134,13 @@ describe("pictures", { timeout: 120_000 }, () => {
     // the two strides differ from the stand in every direction; the four stands differ from each other
     for (const b of [0, 4, 8, 12]) expect(new Set([all[b + 1], all[b + 2], all[b + 3]]).size).toBe(3);
     expect(new Set([all[2], all[6], all[10], all[14]]).size).toBe(4);
+  });
+
+  it("draws every text at a contrast of at least 4.5:1 against what lies behind it", () => {
+    const measured = textContrasts();
+    expect(measured.map((m) => m.text)).toEqual(expect.arrayContaining(["dawn breaks over the forest", "The End", "TAXI", "?"]));
+    for (const m of measured) expect(m.pixels, `${m.picture}: "${m.text}" shows`).toBeGreaterThan(0);
+    expect(measured.filter((m) => m.lowest < 4.5)).toEqual([]);
   });
 
   it("reproduces every committed picture byte for byte", () => {

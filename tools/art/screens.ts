@@ -55,15 +55,7 @@ function hotelSilhouette(c: Canvas, x: number, base: number, lit: Paint): void {
 function title(c: Canvas, text: string, cy: number, scale: number, face: [Paint, Paint], glow: Paint): void {
   const w = textWidth(text, { scale, spacing: 1 });
   const x = Math.round((W - w) / 2);
-  const g = new Canvas(W, H);
-  g.text(text, x, cy, PAL.white, { scale, spacing: 1 });
-  const lay = new Canvas(W, H);
-  for (let y = 0; y < H; y++) {
-    for (let xx = 0; xx < W; xx++) {
-      if (g.alphaAt(xx, y) === 0) continue;
-      lay.put(xx, y, mix(face[0], face[1], (y - cy) / (7 * scale)));
-    }
-  }
+  const lay = new Canvas(W, H).text(text, x, cy, (_x, y) => mix(face[0], face[1], (y - cy) / (7 * scale)), { scale, spacing: 1 });
   const halo = new Canvas(W, H).blit(lay, 0, 0);
   halo.outline(glow, 1).outline(glow, 1).outline(glow, 1);
   halo.map((p) => (p[3] === 0 ? undefined : [p[0], p[1], p[2], 70]));
@@ -89,7 +81,7 @@ export function mainMenu(): Canvas {
     for (let k = 0; k < 7; k++) c.fillEllipse(fx - 16 + k * 5.3, 224 + (k % 2), 3, 2, k % 2 ? PAL.rockDark : PAL.rock);
   }
   glow(c, 272, 226, 110, PAL.blood, 0.3, 40);
-  title(c, "Quillmere", 18, 6, ["#f4e0b0", "#b8401c"], "#f08a24");
+  title(c, "Quillmere", 18, 6, ["#f4e0b0", "#e06a2c"], "#f08a24");
   c.text("a night at the hotel", 272 - textWidth("a night at the hotel") / 2, 68, "#8a7a90");
   return c;
 }
@@ -107,7 +99,7 @@ export function gameOver(): Canvas {
     const x = 60 + k * 110 + rng.int(-20, 20);
     c.fillRect(x, 236, 10, 20, PAL.rockDark).fillRect(x - 5, 242, 20, 5, PAL.rockDark).fillRect(x, 236, 2, 20, PAL.rock);
   }
-  title(c, "Game Over", 40, 6, ["#f0a0a0", "#7a0f14"], "#a8323a");
+  title(c, "Game Over", 40, 6, ["#f0a0a0", "#e85454"], "#a8323a");
   return c;
 }
 
@@ -123,7 +115,7 @@ export function gameEnd(): Canvas {
   treeLine(c, "end-near", 262, 40, "#1a1020");
   c.gradient(0, 262, W, 26, [[0, "#1a1020"], [1, "#0b0a10"]], "v", 4);
   title(c, "The End", 40, 6, ["#fff3b0", "#d9a93a"], "#f08a24");
-  c.text("dawn breaks over the forest", 272 - textWidth("dawn breaks over the forest") / 2, 98, "#3a2438");
+  c.text("dawn breaks over the forest", 272 - textWidth("dawn breaks over the forest") / 2, 98, PAL.cream);
   return c;
 }
 

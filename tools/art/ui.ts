@@ -94,7 +94,7 @@ function hints(): Canvas {
   const c = new Canvas(32, 32);
   c.fillEllipse(16, 13, 9, 9, PAL.glow).fillEllipse(16, 13, 6, 6, PAL.fireLight);
   c.fillRect(12, 21, 8, 6, PAL.greyLight).fillRect(12, 23, 8, 1, PAL.grey).fillRect(14, 27, 4, 2, PAL.grey);
-  c.text("?", 14, 9, PAL.goldDark);
+  c.text("?", 14, 9, PAL.brownDark);
   return c.outline(PAL.outline);
 }
 
@@ -170,7 +170,7 @@ export function padArrow(turns: number): Canvas {
 
 export function actionButton(): Canvas {
   return roundButton(64, (c) => {
-    c.fillEllipse(32, 32, 14, 14, "#d9a93ac0").text("A", 27, 25, "#17141fd0", { scale: 2 });
+    c.fillEllipse(32, 32, 14, 14, "#d9a93ae0").text("A", 27, 25, "#17141ff0", { scale: 2 });
   });
 }
 

@@ -5,6 +5,8 @@ import * as end from "../../../../../www/game/checkpoints/screens/end";
 import * as over from "../../../../../www/game/checkpoints/screens/over";
 import * as ready from "../../../../../www/game/checkpoints/screens/ready";
 import { GameButtonFactory } from "../../../../../www/src/game/utils/game_buttons";
+import { GameSettings, type SoundSwitches } from "../../../../../www/src/game/utils/game_settings";
+import { FakeStore } from "../../../fakes/data_store";
 import { makeStage, quietConsole, type Stage } from "../script_fakes";
 
 const loader: { progress: ((f: number) => void) | null } = { progress: null };
@@ -145,6 +147,47 @@ describe("sound switches", () => {
     tap("setting_music");
     expect(classes("setting_music")).toEqual(["setting_music_on"]);
     expect(saved.at(-1)).toEqual({ soundOn: true, musicOn: true });
+  });
+});
+
+describe("sound switch combinations", () => {
+  // the real settings object over a sound player that keeps which channels are on
+  const player = { effects: true, music: true };
+  const sound: SoundSwitches = {
+    muteEffect: () => {
+      player.effects = false;
+    },
+    unmuteEffect: () => {
+      player.effects = true;
+    },
+    muteMusic: () => {
+      player.music = false;
+    },
+    unmuteMusic: () => {
+      player.music = true;
+    },
+  };
+
+  // start (effects, music), the switch tapped, then (effects, music): effects off also turn the music off
+  it.each([
+    [true, true, "sound", false, false],
+    [true, false, "sound", false, false],
+    [false, true, "sound", true, true],
+    [false, false, "sound", true, false],
+    [true, true, "music", true, false],
+    [true, false, "music", true, true],
+    [false, true, "music", false, false],
+    [false, false, "music", false, true],
+  ])("effects %s, music %s, tapping %s: effects %s, music %s", (soundOn, musicOn, tapped, effectsAfter, musicAfter) => {
+    appConfig.data.settingData = { soundOn, musicOn };
+    const settings = new GameSettings({ store: new FakeStore(), sound: () => sound, paused: () => false, notify: () => {}, now: () => "STAMP" });
+    c.getGameSettings = () => settings;
+    showMenu("android");
+    tap("setting_" + tapped);
+    expect(appConfig.data.settingData).toEqual({ soundOn: effectsAfter, musicOn: musicAfter });
+    expect(player).toEqual({ effects: effectsAfter, music: musicAfter });
+    const shown = (name: string, on: boolean) => [`setting_${name}_${on ? "on" : "off"}`];
+    expect([classes("setting_sound"), classes("setting_music")]).toEqual([shown("sound", effectsAfter), shown("music", musicAfter)]);
   });
 });
 

@@ -91,6 +91,22 @@ describe("following", () => {
   });
 });
 
+describe("class default offsets", () => {
+  // an open room, the companion on her own cell: its plan ends on the goal
+  it.each([
+    ["left", [5, 3]],
+    ["right", [1, 3]],
+    ["up", [3, 5]],
+    ["down", [3, 1]],
+  ])("she faces %s: it aims two cells behind her, at %j", (facing, goal) => {
+    freshWorld(["#######", "#.....#", "#.....#", "#.....#", "#.....#", "#.....#", "#######"], { health: EntityHealth });
+    fakeHeroine(3, 3, facing);
+    const b = buddy(3, 3);
+    expect(b.setTargetPath()).toBe(true);
+    expect([b.data.step, ...(b.data.path ?? [])].at(-1)).toEqual(goal);
+  });
+});
+
 describe("strikes", () => {
   it("strikes a touching enemy, which is frozen, not hurt; it sounds at most once a second", () => {
     const b = idleBuddy({ actionEffect: "swoosh" });

@@ -7,6 +7,7 @@ import { type DialogLine, isLine } from "../../../../../../www/game/checkpoints/
 import * as defaults from "../../../../../../www/game/checkpoints/shared/default";
 import { playDialog } from "../../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../../www/game/checkpoints/shared/locations";
+import { PAGE_CLASS } from "../../../../../support/dialog_classes";
 import { makeStage, quietConsole, type RecordedStep, type Stage } from "../../script_fakes";
 
 const MODULES = [dialog0, dialog1, dialog2, dialog3];
@@ -28,13 +29,16 @@ function prepareAll(): void {
   for (const m of MODULES) m.prepare(stage.rec.se);
 }
 
-/** One call as the catalogue names it: "Jane thinking short_top delay 1000", "walk Wolf down 4". */
+// The catalogue names a class by what follows "dialogNarration_"; the lines pass it in full.
+const inFull = (call: string) => call.split(" ").map((word) => PAGE_CLASS[word] ?? word).join(" ");
+
+/** One call as the catalogue names it, the class in full: "Jane thinking dialogNarration_short_top delay 1000", "walk Wolf down 4". */
 function describeCall({ name, args: a }: RecordedStep): string {
   const words: unknown[] = [];
   if (name === "storyNarrate") {
     words.push(a.id ?? "narrator");
     if (a.type) words.push(a.type);
-    words.push(typeof a.cssClass === "string" ? a.cssClass.replace("dialogNarration_", "") : "no class");
+    words.push(a.cssClass ?? "no class");
     if ((a.text as string[])[0].startsWith("[")) words.push("label");
   } else if (name === "effectPlay") words.push("effect", a.src);
   else if (name === "pauseSet") words.push("wait", a.timeout);
@@ -333,7 +337,7 @@ describe.each(CATALOGUE.map((table, n) => [n, table] as const))("dialog_%i", (n,
   it("plays each dialog's lines and steps in the catalogue's order", () => {
     MODULES[n].prepare(stage.rec.se);
     expect(Object.keys(MODULES[n].dialogs).sort()).toEqual(Object.keys(table).sort());
-    for (const [id, expected] of Object.entries(table)) expect([id, record(id).map(describeCall)]).toEqual([id, expected]);
+    for (const [id, expected] of Object.entries(table)) expect([id, record(id).map(describeCall)]).toEqual([id, expected.map(inFull)]);
   });
 
   it("every line passes pause, delay and vibrate, and one text, or a label and a text", () => {
