@@ -2,7 +2,7 @@
 // `global`), the place tests, and `initState`, which loads the state script of the current code
 // and continues the running story with its "StartState". `init` runs at every level load.
 
-import { requireModule } from "../../../src/platform/modules";
+import { hasModule, requireModule } from "../../../src/platform/modules";
 import { ERROR_STORY } from "./default";
 import { MAZE_ROOM } from "./maze_room";
 import {
@@ -46,6 +46,11 @@ export function stateModuleId(code: number): string {
 /** State codes are whole numbers from -1 up; a saved game may hold anything. */
 export function isStateCode(code: unknown): code is number {
   return typeof code === "number" && Number.isSafeInteger(code) && code >= TEST_STATE;
+}
+
+/** A code whose state script is in the package; the test code has none. */
+export function hasStateScript(code: unknown): code is number {
+  return isStateCode(code) && code !== TEST_STATE && hasModule(stateModuleId(code));
 }
 
 function stateEntry(code: unknown): PlainRecord | null {
