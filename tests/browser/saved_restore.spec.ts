@@ -91,7 +91,7 @@ const inSlots = (games: Record<string, unknown>[]) => Object.fromEntries(games.m
  * must be refused: the message, the main menu again with its music, no sound and no story of the
  * saved game, and the level file as it was.
  */
-async function expectRefused(page: Page, games: Record<string, unknown>[]): Promise<void> {
+async function expectRefused(page: Page, name: string, games: Record<string, unknown>[]): Promise<void> {
   const player = await Player.boot(page, { saved: inSlots(games) });
   await player.settle("MENU");
   const before = await stored(page);
@@ -109,6 +109,7 @@ async function expectRefused(page: Page, games: Record<string, unknown>[]): Prom
     // neither the opening nor any other story of the saved game has played
     expect(player.transcript, `slot ${slot}`).toEqual([]);
     expect(await stored(page)).toBe(before);
+    if (slot === 1) await page.screenshot({ path: `test-results/restore-refused-${name}.png` });
   }
   expect(player.errors).toEqual([]);
 }
@@ -116,7 +117,7 @@ async function expectRefused(page: Page, games: Record<string, unknown>[]): Prom
 test("saved games whose state code has no state script are refused: the main menu again, the slot as it was", async ({ page }) => {
   test.setTimeout(120000);
   const codes: unknown[] = [7, -5, 1e21, "0", -1, null, 0.5];
-  await expectRefused(page, codes.map((stateCode) => ({ ...inTheFrontGarden(), stateCode })));
+  await expectRefused(page, "state-code", codes.map((stateCode) => ({ ...inTheFrontGarden(), stateCode })));
 });
 
 test("saved games whose state, flags or items are not records are refused: no opening mid-game, nothing emptied", async ({ page }) => {
@@ -131,7 +132,7 @@ test("saved games whose state, flags or items are not records are refused: no op
     { items: "junk" },
     { items: null },
   ];
-  await expectRefused(page, broken.map((records) => ({ ...inTheFrontGarden(), ...records })));
+  await expectRefused(page, "records", broken.map((records) => ({ ...inTheFrontGarden(), ...records })));
 });
 
 test("a saved cell she cannot stand on gives her the map's own cell, the map shown; an open one is kept", async ({ page }) => {
