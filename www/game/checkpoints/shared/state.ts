@@ -34,6 +34,8 @@ declare module "../../../src/game/game_contracts" {
 
 export const STATE_FOLDER = "../game/checkpoints/states/";
 export const START_STORY = "StartState";
+/** After a state that failed: the map that the arrival story hid, since no "StartState" shows it. */
+export const SHOW_MAP_STORY = "State_Failed#showMap";
 /** The code of a developers' run that loads no state script. */
 export const TEST_STATE = -1;
 const FLAG = "hasDone@";
@@ -117,6 +119,7 @@ function stateIsReady(): void {
 function failed(code: unknown, error: unknown): void {
   console.error("Cannot load state " + code + " ERR = ", error);
   storyEngine().storyContinue({ storyId: ERROR_STORY });
+  storyEngine().storyContinue({ storyId: SHOW_MAP_STORY });
   stateIsReady();
 }
 
@@ -168,6 +171,7 @@ export function init(): void {
   }
   recordOf("state");
   recordOf("global");
+  game().story[SHOW_MAP_STORY] = (se) => se.canvasFadeout({ duration: data().fadeDuration });
   Object.assign(game(), {
     changeState,
     setHasBeenHere,
