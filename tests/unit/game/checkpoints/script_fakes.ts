@@ -70,6 +70,14 @@ export function makeStage(): Stage {
   return { story, checkpoint, game, rec, ce, data, vars: () => data.variables, effects, ready };
 }
 
+/** A saved game that can be continued. */
+export const USABLE_SAVE = { stateCode: 0, state: { 0: { started: true } }, global: {}, items: {} };
+
+/** The slot entry that the level progress started last, as a restore reads it. */
+export function loadSavedGame(saved: Record<string, unknown> = USABLE_SAVE): void {
+  (appConfig as unknown as Record<string, unknown>).loadedGameLevel = { variables: saved };
+}
+
 /** Silences the console and collects its lines per level. */
 export function quietConsole(): Record<"log" | "info" | "warn" | "error", string[]> {
   const lines = { log: [] as string[], info: [] as string[], warn: [] as string[], error: [] as string[] };

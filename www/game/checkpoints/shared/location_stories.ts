@@ -3,9 +3,11 @@
 // music and loop that every scene start asks for again.
 
 import type { Direction } from "../../../src/game/engines/story_steps_sprite";
+import { appConfig } from "../../config";
 import { initMapTile, MAZE_ROOM } from "./maze_room";
+import { refuseSavedGame, savedGameFault } from "./saved_game_check";
+import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, storyScript, vars } from "./script_context";
 import { initState } from "./state";
-import { isPlainRecord, type PlainRecord, type StoryEngine, storyScript, vars } from "./script_context";
 
 export const PLACEMENT_STORY = "Main_Positions#Locations";
 const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
@@ -99,22 +101,35 @@ export function startScene(se: StoryEngine): void {
   closeWith(se, "StartScene#after");
 }
 
+/** A cell of the loaded map that she can stand on: inside its collision layer, with no tile there. */
+function isOpenCell(x: number, y: number): boolean {
+  const layer = storyEngine().services.collisionLayer();
+  if (!layer) return true;
+  return x < layer.cols && y < layer.rows && layer.tileAt(x * CELL, y * CELL) === null;
+}
+
 /** The saved cell and facing, or null when the saved game holds none that can be used. */
 function savedCell(): { x: number; y: number; direction?: Direction } | null {
   const saved = vars().mainSprite;
   if (!isPlainRecord(saved)) return null;
   const { x, y, direction } = saved;
   if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || (x as number) < 0 || (y as number) < 0) return null;
+  if (!isOpenCell(x as number, y as number)) return null;
   return { x: x as number, y: y as number, ...(DIRECTIONS.includes(direction) ? { direction: direction as Direction } : {}) };
 }
 
 /** A saved game was loaded: the heroine on her saved cell and facing, the saved mode and sound. */
 export function restoreScene(se: StoryEngine): void {
+  const fault = savedGameFault(appConfig.loadedGameLevel?.variables);
+  if (fault !== null) {
+    refuseSavedGame(fault);
+    return;
+  }
   queueScreenMode(se, vars().screenMode);
   aliasHeroine(se);
   const cell = savedCell();
   if (cell) se.spritePosition({ id: "Main", grid: { x: cell.x, y: cell.y }, direction: cell.direction });
-  else console.error("The saved game holds no cell of the heroine: she stands where the map puts her");
+  else console.error("The saved game holds no open cell of the heroine: she stands where the map puts her");
   if (session().finalLoadLevelMap === MAZE_ROOM) initMapTile(se);
   showPlayArea(se);
   playMusic(se);

@@ -2,7 +2,7 @@
 // `global`), the place tests, and `initState`, which loads the state script of the current code
 // and continues the running story with its "StartState". `init` runs at every level load.
 
-import { requireModule } from "../../../src/platform/modules";
+import { hasModule, requireModule } from "../../../src/platform/modules";
 import { ERROR_STORY } from "./default";
 import { MAZE_ROOM } from "./maze_room";
 import {
@@ -34,6 +34,8 @@ declare module "../../../src/game/game_contracts" {
 
 export const STATE_FOLDER = "../game/checkpoints/states/";
 export const START_STORY = "StartState";
+/** After a state that failed: the map that the arrival story hid, since no "StartState" shows it. */
+export const SHOW_MAP_STORY = "State_Failed#showMap";
 /** The code of a developers' run that loads no state script. */
 export const TEST_STATE = -1;
 const FLAG = "hasDone@";
@@ -46,6 +48,11 @@ export function stateModuleId(code: number): string {
 /** State codes are whole numbers from -1 up; a saved game may hold anything. */
 export function isStateCode(code: unknown): code is number {
   return typeof code === "number" && Number.isSafeInteger(code) && code >= TEST_STATE;
+}
+
+/** A code whose state script is in the package; the test code has none. */
+export function hasStateScript(code: unknown): code is number {
+  return isStateCode(code) && code !== TEST_STATE && hasModule(stateModuleId(code));
 }
 
 function stateEntry(code: unknown): PlainRecord | null {
@@ -112,6 +119,7 @@ function stateIsReady(): void {
 function failed(code: unknown, error: unknown): void {
   console.error("Cannot load state " + code + " ERR = ", error);
   storyEngine().storyContinue({ storyId: ERROR_STORY });
+  storyEngine().storyContinue({ storyId: SHOW_MAP_STORY });
   stateIsReady();
 }
 
@@ -163,6 +171,7 @@ export function init(): void {
   }
   recordOf("state");
   recordOf("global");
+  game().story[SHOW_MAP_STORY] = (se) => se.canvasFadeout({ duration: data().fadeDuration });
   Object.assign(game(), {
     changeState,
     setHasBeenHere,

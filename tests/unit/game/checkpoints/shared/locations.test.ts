@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as defaults from "../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../www/game/checkpoints/shared/locations";
 import * as state from "../../../../../www/game/checkpoints/shared/state";
-import { makeStage, quietConsole, type Stage } from "../script_fakes";
+import { loadSavedGame, makeStage, quietConsole, type Stage } from "../script_fakes";
 
 // State scripts are asked for and never answer: the tests look at what is queued before.
 const requested: string[] = [];
@@ -11,6 +11,7 @@ vi.mock("../../../../../www/src/platform/modules", () => ({
     requested.push(id);
     return new Promise(() => {});
   },
+  hasModule: (id: string) => id.endsWith("/prg_state_000"),
 }));
 
 let stage: Stage;
@@ -287,7 +288,19 @@ describe("StartScene and RestoreScene", () => {
     expect(requested).toHaveLength(1);
   });
 
+  /** A loaded map of 20 x 10 cells, walled where `walls` holds a cell. */
+  function mapLoaded(walls: [number, number][] = []): void {
+    const layer = {
+      cols: 20,
+      rows: 10,
+      tileAt: (x: number, y: number) => (walls.some(([c, r]) => c * 32 === x && r * 32 === y) ? { type: "solid" } : null),
+    };
+    (stage.rec.state as Record<string, unknown>).services = { collisionLayer: () => layer };
+    loadSavedGame();
+  }
+
   it("restore the saved mode, alias, cell and facing", () => {
+    mapLoaded();
     Object.assign(stage.vars(), { screenMode: "dim", defaultMainSpriteId: "Jane", mainSprite: { x: 7, y: 2, direction: "left" } });
     stage.story.RestoreScene(stage.rec.se);
     expect(names()).toEqual(["screenDimmode", "spriteStoryID", "spritePosition", "canvasFadein", "screenFadeout"]);
@@ -295,10 +308,17 @@ describe("StartScene and RestoreScene", () => {
     expect(requested).toHaveLength(1);
   });
 
-  it("restore without a usable saved cell leaves her where the map puts her", () => {
-    stage.vars().mainSprite = { x: "7", y: 2 };
+  it.each([
+    ["not numbers", { x: "7", y: 2 }],
+    ["a wall", { x: 7, y: 2, direction: "left" }],
+    ["off the map", { x: 20, y: 2, direction: "left" }],
+    ["below the map", { x: 7, y: 10 }],
+  ])("restore without a usable saved cell (%s) leaves her where the map puts her", (_, cell) => {
+    mapLoaded([[7, 2]]);
+    stage.vars().mainSprite = cell;
     stage.story.RestoreScene(stage.rec.se);
     expect(names()).not.toContain("spritePosition");
+    expect(names()).toContain("canvasFadein");
   });
 });
 

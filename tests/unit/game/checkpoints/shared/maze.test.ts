@@ -5,9 +5,12 @@ import * as defaults from "../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../www/game/checkpoints/shared/locations";
 import * as state from "../../../../../www/game/checkpoints/shared/state";
 import { readTmx, tileLayer } from "../../../../../tools/maps/tmx";
-import { makeStage, quietConsole, type Stage } from "../script_fakes";
+import { loadSavedGame, makeStage, quietConsole, type Stage } from "../script_fakes";
 
-vi.mock("../../../../../www/src/platform/modules", () => ({ requireModule: () => new Promise(() => {}) }));
+vi.mock("../../../../../www/src/platform/modules", () => ({
+  requireModule: () => new Promise(() => {}),
+  hasModule: (id: string) => id.endsWith("/prg_state_000"),
+}));
 
 const MAPS = resolve(import.meta.dirname, "../../../../../www/game/resources/maps");
 
@@ -212,6 +215,8 @@ describe("a saved game restored", () => {
     ["Hotel_Lobby", 0],
   ])("on the map %s: the heroine on her saved cell, and the room dressed (%i pictures)", (map, pictures) => {
     enter();
+    loadSavedGame();
+    (stage.rec.state as unknown as { services: Record<string, unknown> }).services.collisionLayer = () => null;
     Object.assign(stage.vars(), { session: { finalLoadLevelMap: map }, mainSprite: { x: 8, y: 5, direction: "left" } });
     stage.rec.steps.length = 0;
     stage.story.RestoreScene(stage.rec.se);

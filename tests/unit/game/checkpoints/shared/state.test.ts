@@ -94,6 +94,9 @@ describe("place tests", () => {
   });
 });
 
+/** What a state that cannot be used queues: the notice, then the map the arrival story hid. */
+const FAILED = ["storyContinue:Error_Occurred", "storyContinue:State_Failed#showMap"];
+
 describe("initState", () => {
   beforeEach(() => state.init());
 
@@ -122,10 +125,12 @@ describe("initState", () => {
     expect(runs).toBe(2);
   });
 
-  it("tells the player when the state script cannot load, and releases the scene all the same", async () => {
+  it("tells the player when the state script cannot load, shows the map and releases the scene all the same", async () => {
     stage.game.initState(3);
     await settle();
-    expect(stage.rec.names()).toEqual(["storyContinue:Error_Occurred"]);
+    expect(stage.rec.names()).toEqual(FAILED);
+    stage.story["State_Failed#showMap"](stage.rec.se);
+    expect(stage.rec.names().slice(2)).toEqual(["canvasFadeout"]);
     expect(stage.ready).toHaveBeenCalledTimes(1);
     expect(log.error[0]).toMatch(/^Cannot load state 3 ERR = /);
   });
@@ -138,7 +143,7 @@ describe("initState", () => {
     };
     stage.game.initState(0);
     await settle();
-    expect(stage.rec.names()).toEqual(["storyContinue:Error_Occurred"]);
+    expect(stage.rec.names()).toEqual(FAILED);
     expect(stage.ready).toHaveBeenCalledTimes(1);
   });
 
@@ -147,7 +152,7 @@ describe("initState", () => {
     stage.game.initState();
     await settle();
     expect(requested).toEqual([]);
-    expect(stage.rec.names()).toEqual(["storyContinue:Error_Occurred"]);
+    expect(stage.rec.names()).toEqual(FAILED);
     expect(stage.ready).toHaveBeenCalledTimes(1);
   });
 
