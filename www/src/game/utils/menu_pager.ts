@@ -5,6 +5,7 @@
 import { appConfig } from "../../../game/config";
 import { consume, onSwipe, onTap, onVerticalSwipe, pageClock } from "../../platform/dom";
 import { PRESSED } from "./game_buttons";
+import { holdTaps, tapMayAct } from "./game_taps";
 
 /** ms: the default duration of an animated move */
 export const TRANSITION_MS = 400;
@@ -32,6 +33,8 @@ export class StripMover {
   position = 0;
   private readonly queue: number[] = [];
   private running = false;
+  /** the menu's taps wait while the strip moves */
+  private release: (() => void) | null = null;
 
   constructor(
     readonly el: HTMLElement | null,
@@ -53,9 +56,12 @@ export class StripMover {
     const pos = this.queue.shift();
     if (pos === undefined) {
       this.running = false;
+      this.release?.();
+      this.release = null;
       return;
     }
     this.running = true;
+    this.release ??= holdTaps("a panel's move");
     this.position = pos;
     if (this.el) {
       this.el.style.transition = `transform ${this.ms}ms ease`;
@@ -162,7 +168,8 @@ export class PanelPager {
 }
 
 /**
- * A menu button: touch start gives it the pressed look, touch end takes it off and runs `action`.
+ * A menu button: touch start gives it the pressed look, touch end takes it off and runs `action`
+ * (unless the last menu action has not finished).
  * A cancelled touch only takes the look off, unless `actOnCancel` (the panels' arrows also act on a
  * cancel or a finger that leaves). Every touch is consumed; a mouse press does the same for the
  * desktop emulator. Returns the unbinding.
@@ -175,7 +182,7 @@ export function bindMenuButton(el: HTMLElement, action: (event: Event) => void, 
   const lift = (event: Event) => {
     consumeAll(event);
     el.classList.remove(PRESSED);
-    action(event);
+    if (tapMayAct(el.id)) action(event);
   };
   const cancel = (event: Event) => {
     consumeAll(event);
@@ -199,6 +206,7 @@ export function bindMenuButton(el: HTMLElement, action: (event: Event) => void, 
 export function bindCellTap(el: HTMLElement, what: string, callback: () => void): void {
   onTap(el, (event) => {
     consume(event);
+    if (!tapMayAct(el.id)) return;
     console.log(`Tapped ${what}: ${el.id}`);
     callback();
   });
