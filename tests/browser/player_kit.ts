@@ -652,11 +652,12 @@ export class Player {
    * no turn in between either).
    */
   async doubleTap(id: string, hold = 1, gap = 2): Promise<void> {
-    const cdp = (this.cdp ??= await this.page.context().newCDPSession(this.page));
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const cdp = this.cdp;
     const point = await this.touchPoint(`#${id}`);
     if (hold === 0 && gap === 0) {
       // sent together, so the page takes them in one go, as the ones a phone queued
-      const send = (type: string, touchPoints: object[]) => cdp.send("Input.dispatchTouchEvent", { type: type as "touchStart", touchPoints });
+      const send = (type: "touchStart" | "touchEnd", touchPoints: (typeof point)[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
       await Promise.all([send("touchStart", [point]), send("touchEnd", []), send("touchStart", [point]), send("touchEnd", [])]);
       return;
     }

@@ -33,8 +33,7 @@ export class StripMover {
   position = 0;
   private readonly queue: number[] = [];
   private running = false;
-  /** the menu's taps wait while the strip moves */
-  private release: (() => void) | null = null;
+  private stillWaiters: (() => void)[] = [];
 
   constructor(
     readonly el: HTMLElement | null,
@@ -52,16 +51,22 @@ export class StripMover {
     this.moveTo(this.target + delta);
   }
 
+  /** Runs `fn` once every queued move has run (at once when none is queued). */
+  whenStill(fn: () => void): void {
+    if (this.running) this.stillWaiters.push(fn);
+    else fn();
+  }
+
   private next(): void {
     const pos = this.queue.shift();
     if (pos === undefined) {
       this.running = false;
-      this.release?.();
-      this.release = null;
+      const waiters = this.stillWaiters;
+      this.stillWaiters = [];
+      for (const fn of waiters) fn();
       return;
     }
     this.running = true;
-    this.release ??= holdTaps("a panel's move");
     this.position = pos;
     if (this.el) {
       this.el.style.transition = `transform ${this.ms}ms ease`;
@@ -117,9 +122,14 @@ export class PanelPager {
     options.swiped();
   }
 
-  /** The wiggle on opening: around 0 before the first page move, around the page afterwards. */
+  /**
+   * The wiggle on opening: around 0 before the first page move, around the page afterwards. The
+   * panel is open once it has ended: until then the menu's taps wait (the second tap of a double
+   * tap would land on the panel's own buttons).
+   */
   nudge(): void {
     const { mover, options } = this;
+    const release = holdTaps("a panel's opening");
     const n = options.nudge;
     if (!options.isSwiped()) {
       mover.moveTo(n);
@@ -130,6 +140,7 @@ export class PanelPager {
       mover.moveBy(-2 * n);
       mover.moveBy(n);
     }
+    mover.whenStill(release);
   }
 
   /**

@@ -12,6 +12,7 @@ vi.mock("../../../../../www/src/platform/engine", () => ({
   setLoaderProgress: (fn: ((f: number) => void) | null) => {
     loader.progress = fn;
   },
+  stateChangeDue: () => false,
 }));
 
 let stage: Stage;
