@@ -64,6 +64,7 @@ test("on the main menu, continue game opens the slot list once and it stays open
     await expect(slots, means).toBeVisible();
     await expect(page.locator("#menuBtn_Continue")).toHaveText("cancel");
     expect([count(lines, "Show Menu"), resumed(lines)], means).toEqual([1, 0]);
+    await page.screenshot({ path: `test-results/menu-${means.replace(" ", "-")}-continue.png` });
     // once at rest a deliberate tap on "cancel" closes it
     await page.locator("#menuBtn_Continue").tap();
     await expect(menu, means).toBeHidden();

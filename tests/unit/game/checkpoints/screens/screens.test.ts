@@ -5,6 +5,7 @@ import * as end from "../../../../../www/game/checkpoints/screens/end";
 import * as over from "../../../../../www/game/checkpoints/screens/over";
 import * as ready from "../../../../../www/game/checkpoints/screens/ready";
 import { GameButtonFactory } from "../../../../../www/src/game/utils/game_buttons";
+import { holdTaps } from "../../../../../www/src/game/utils/game_taps";
 import { makeStage, quietConsole, type Stage } from "../script_fakes";
 
 const loader: { progress: ((f: number) => void) | null } = { progress: null };
@@ -216,6 +217,20 @@ describe("continue and quit", () => {
     showMenu("android");
     run("Quit_Game");
     expect(calls).toEqual(["pauseGame", 'effect "click_next"', "showQuitMenu"]);
+  });
+
+  it.each([
+    ["Load_Game", "showMenu"],
+    ["Quit_Game", "showQuitMenu"],
+  ])("%s refuses a second run until its action has finished (the panel open, the question answered)", (id, action) => {
+    showMenu("android");
+    const finished = holdTaps("the action");
+    run(id);
+    run(id);
+    expect(log.error).toEqual([`Already clicked ${id}!`]);
+    finished();
+    run(id);
+    expect(calls.filter((call) => call === action)).toHaveLength(2);
   });
 });
 
