@@ -213,9 +213,9 @@ let reentryStage: Stage | null = null;
  */
 export function changeState(id: number, force = false, ...args: unknown[]): void {
   watchStateChanges();
-  if (!force) changesDue++;
   if (!state.isCurrent(id)) {
     state.change(id, force, ...args);
+    if (!force) changesDue++;
     return;
   }
   const reenter = () => {
@@ -227,7 +227,10 @@ export function changeState(id: number, force = false, ...args: unknown[]): void
     state.change(id, true, ...args);
   };
   if (force) reenter();
-  else setTimeout(reenter, 0);
+  else {
+    changesDue++;
+    setTimeout(reenter, 0);
+  }
 }
 
 // deferred state changes asked for and not yet made
