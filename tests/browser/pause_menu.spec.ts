@@ -190,6 +190,7 @@ test("the pause menu over play: inventory pages by swipe, a slot saves, an overw
 
   // again: the used slot asks before it is overwritten; Cancel keeps the menu open and paused
   await page.evaluate(() => (window as any).qmEngine.appConfig.showMenu());
+  await wiggled(page); // the menu's buttons answer once its opening has ended
   await page.locator("#menuBtn_Replay").tap();
   await wiggled(page);
   await page.screenshot({ path: "test-results/pause-menu-saved.png" });

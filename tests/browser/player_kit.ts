@@ -647,6 +647,42 @@ export class Player {
   }
 
   /**
+   * Two taps on an element in quick succession, as a phone sends a double tap: each finger down
+   * over `hold` frames, `gap` frames between the lift and the second touch (with 0, the page has
+   * no turn in between either).
+   */
+  async doubleTap(id: string, hold = 1, gap = 2): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const cdp = this.cdp;
+    const point = await this.touchPoint(`#${id}`);
+    if (hold === 0 && gap === 0) {
+      // sent together, so the page takes them in one go, as the ones a phone queued
+      const send = (type: "touchStart" | "touchEnd", touchPoints: (typeof point)[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+      await Promise.all([send("touchStart", [point]), send("touchEnd", []), send("touchStart", [point]), send("touchEnd", [])]);
+      return;
+    }
+    for (const wait of [gap, 0]) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      if (hold > 0) await this.step(hold);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      if (wait > 0) await this.step(wait);
+    }
+  }
+
+  /** A double click with the mouse, timed as `doubleTap`. */
+  async doubleClick(id: string, hold = 1, gap = 2): Promise<void> {
+    const point = await this.touchPoint(`#${id}`);
+    if (hold === 0 && gap === 0) return this.page.mouse.dblclick(point.x, point.y);
+    await this.page.mouse.move(point.x, point.y);
+    for (const [clickCount, wait] of [[1, gap], [2, 0]]) {
+      await this.page.mouse.down({ clickCount });
+      if (hold > 0) await this.step(hold);
+      await this.page.mouse.up({ clickCount });
+      if (wait > 0) await this.step(wait);
+    }
+  }
+
+  /**
    * Plays the running story as a player does: reads each panel and closes it with the action key,
    * answers each choice from `answers`, until the heroine is under the player's control. Fails with
    * the running story's id when the frames run out or a choice has no answer left.

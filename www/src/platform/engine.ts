@@ -212,8 +212,10 @@ let reentryStage: Stage | null = null;
  * Without `force` the change happens on the next turn of the event loop, as the engine's does.
  */
 export function changeState(id: number, force = false, ...args: unknown[]): void {
+  watchStateChanges();
   if (!state.isCurrent(id)) {
     state.change(id, force, ...args);
+    if (!force) changesDue++;
     return;
   }
   const reenter = () => {
@@ -225,7 +227,27 @@ export function changeState(id: number, force = false, ...args: unknown[]): void
     state.change(id, true, ...args);
   };
   if (force) reenter();
-  else setTimeout(reenter, 0);
+  else {
+    changesDue++;
+    setTimeout(reenter, 0);
+  }
+}
+
+// deferred state changes asked for and not yet made
+let changesDue = 0;
+let watchingChanges = false;
+
+function watchStateChanges(): void {
+  if (watchingChanges) return;
+  watchingChanges = true;
+  event.on(event.STATE_CHANGE, () => {
+    changesDue = 0;
+  });
+}
+
+/** Whether a state change has been asked for and not yet made. */
+export function stateChangeDue(): boolean {
+  return changesDue > 0;
 }
 
 export function currentState(): number {

@@ -139,14 +139,30 @@ export function hideMiniProgressLoader(speed?: Speed | null): void {
   else fadeOut(els.box, speed);
 }
 
+type QuestionObserver = () => Callback;
+let questionObserver: QuestionObserver | null = null;
+
+/** Told of every confirmation as it is asked; the callback it answers runs once the answer's handler has run. */
+export function setQuestionObserver(observer: QuestionObserver | null): void {
+  questionObserver = observer;
+}
+
 /** OK runs `okFunc`; the second button or a dismissal runs `cancelFunc`. */
 export function showConfirm(title: string, msg: string, okFunc: Callback, cancelFunc: Callback): void {
+  const answered = questionObserver?.() ?? (() => {});
+  const answer = (ok: boolean) => {
+    try {
+      if (ok) okFunc();
+      else cancelFunc();
+    } finally {
+      answered();
+    }
+  };
   if (isEmulator()) {
-    if (window.confirm(title + ":" + msg)) okFunc();
-    else cancelFunc();
+    answer(window.confirm(title + ":" + msg));
     return;
   }
-  getBridge().confirm(msg, title, ["OK", "Cancel"], (index) => (index === 1 ? okFunc() : cancelFunc()));
+  getBridge().confirm(msg, title, ["OK", "Cancel"], (index) => answer(index === 1));
 }
 
 export function showAlert(title: string, msg: string, buttonName: string, alertDismissed: Callback): void {

@@ -4,6 +4,7 @@
 
 import { setText } from "../../../src/platform/dom";
 import { setLoaderProgress } from "../../../src/platform/engine";
+import { whenTapsFree } from "../../../src/game/utils/game_taps";
 import { appConfig } from "../../config";
 import { data, framework, game, type StoryEngine, vars } from "../shared/script_context";
 import { beginSetup, checkpointButton, endSetup, MENU_BUTTON, openingFade } from "./screen_parts";
@@ -38,6 +39,12 @@ function enter(guard: Guard): boolean {
   }
   guards.add(guard);
   return true;
+}
+
+/** Clears the guard once the action it guards has finished, not only started. */
+function release(guard: Guard): void {
+  const held = guards;
+  whenTapsFree(() => held.delete(guard));
 }
 
 const sound = () => appConfig.getGameSound();
@@ -157,7 +164,8 @@ function loadGame(): void {
   setText("divSavedSessionsTitle", SLOT_TITLE);
   data().eventShowMenu = () => appConfig.savSessions?.show();
   appConfig.showMenu?.();
-  guards.delete("Load_Game");
+  // the panel is there once its opening move has ended
+  release("Load_Game");
 }
 
 function savedSessionUse(): void {
@@ -181,7 +189,8 @@ function quitGame(): void {
   appConfig.pauseGame();
   sound().playEffect("click_next");
   data().showQuitMenu?.();
-  guards.delete("Quit_Game");
+  // the question is over once it is answered and its answer has done its work
+  release("Quit_Game");
 }
 
 /** The row of the fires: the iOS design screen is taller. */

@@ -1,6 +1,8 @@
 // The button factory: text buttons in the screen-button layer, pad controls and the notice line in the
 // control layer, and the touch pad that follows one finger across its controls.
 
+import { tapMayAct } from "./game_taps";
+
 export const PRESSED = "buttonPressedDown";
 export const PAD_CONTROL = "vesk_virt_control";
 
@@ -64,7 +66,8 @@ export class GameButtonFactory {
 
   /**
    * A text button (the text may hold markup from the game's scripts) in `parentDiv` or `divButtons`.
-   * Its action runs when the finger lifts, also when the touch is cancelled or leaves the button.
+   * Its action runs when the finger lifts, also when the touch is cancelled or leaves the button,
+   * unless the last menu action has not finished.
    * `snd` is accepted and not played.
    */
   addTextButton(
@@ -95,7 +98,7 @@ export class GameButtonFactory {
         (e) => {
           el.classList.remove(PRESSED);
           el.style.display = "block";
-          clickStartFunc(e, el.id);
+          if (tapMayAct(el.id)) clickStartFunc(e, el.id);
         },
         ["touchend", "touchcancel", "touchleave"],
       );

@@ -7,6 +7,7 @@ import { consume, hideElement, isHidden, onBodyEvent, pageClock, raiseBodyEvent,
 import { currentState, STATE } from "../../platform/engine";
 import { removeQuitConfirmation, showConfirm } from "../../vesk/vesk_dialogs";
 import { onDeviceEvent } from "../../vesk/vesk_events";
+import { holdTaps, resetTaps } from "./game_taps";
 import { bindMenuButton, playEffect } from "./menu_pager";
 
 declare module "../../../game/config" {
@@ -88,7 +89,14 @@ export function showQuitMenu(): void {
     text,
     () => {
       console.log("Quit");
-      pageClock.setTimeout(() => window.veskExitApp?.(), EXIT_DELAY_MS);
+      const release = holdTaps("the app's exit");
+      pageClock.setTimeout(() => {
+        try {
+          window.veskExitApp?.();
+        } finally {
+          release();
+        }
+      }, EXIT_DELAY_MS);
     },
     () => {
       console.log("Cancel Quit");
@@ -154,6 +162,7 @@ export function installGameMenu(): GameMenu {
   unbinders = [];
   unbindSave?.();
   unbindSave = null;
+  resetTaps();
   const c = cfg();
 
   for (const id of [MENU.save, MENU.quit, MENU.resume]) {

@@ -5,6 +5,7 @@
 import { appConfig } from "../../../game/config";
 import { consume, onSwipe, onTap, onVerticalSwipe, pageClock } from "../../platform/dom";
 import { PRESSED } from "./game_buttons";
+import { holdTaps, tapMayAct } from "./game_taps";
 
 /** ms: the default duration of an animated move */
 export const TRANSITION_MS = 400;
@@ -32,6 +33,7 @@ export class StripMover {
   position = 0;
   private readonly queue: number[] = [];
   private running = false;
+  private stillWaiters: (() => void)[] = [];
 
   constructor(
     readonly el: HTMLElement | null,
@@ -49,10 +51,19 @@ export class StripMover {
     this.moveTo(this.target + delta);
   }
 
+  /** Runs `fn` once every queued move has run (at once when none is queued). */
+  whenStill(fn: () => void): void {
+    if (this.running) this.stillWaiters.push(fn);
+    else fn();
+  }
+
   private next(): void {
     const pos = this.queue.shift();
     if (pos === undefined) {
       this.running = false;
+      const waiters = this.stillWaiters;
+      this.stillWaiters = [];
+      for (const fn of waiters) fn();
       return;
     }
     this.running = true;
@@ -111,9 +122,14 @@ export class PanelPager {
     options.swiped();
   }
 
-  /** The wiggle on opening: around 0 before the first page move, around the page afterwards. */
+  /**
+   * The wiggle on opening: around 0 before the first page move, around the page afterwards. The
+   * panel is open once it has ended: until then the menu's taps wait (the second tap of a double
+   * tap would land on the panel's own buttons).
+   */
   nudge(): void {
     const { mover, options } = this;
+    const release = holdTaps("a panel's opening");
     const n = options.nudge;
     if (!options.isSwiped()) {
       mover.moveTo(n);
@@ -124,6 +140,7 @@ export class PanelPager {
       mover.moveBy(-2 * n);
       mover.moveBy(n);
     }
+    mover.whenStill(release);
   }
 
   /**
@@ -162,7 +179,8 @@ export class PanelPager {
 }
 
 /**
- * A menu button: touch start gives it the pressed look, touch end takes it off and runs `action`.
+ * A menu button: touch start gives it the pressed look, touch end takes it off and runs `action`
+ * (unless the last menu action has not finished).
  * A cancelled touch only takes the look off, unless `actOnCancel` (the panels' arrows also act on a
  * cancel or a finger that leaves). Every touch is consumed; a mouse press does the same for the
  * desktop emulator. Returns the unbinding.
@@ -175,7 +193,7 @@ export function bindMenuButton(el: HTMLElement, action: (event: Event) => void, 
   const lift = (event: Event) => {
     consumeAll(event);
     el.classList.remove(PRESSED);
-    action(event);
+    if (tapMayAct(el.id)) action(event);
   };
   const cancel = (event: Event) => {
     consumeAll(event);
@@ -199,6 +217,7 @@ export function bindMenuButton(el: HTMLElement, action: (event: Event) => void, 
 export function bindCellTap(el: HTMLElement, what: string, callback: () => void): void {
   onTap(el, (event) => {
     consume(event);
+    if (!tapMayAct(el.id)) return;
     console.log(`Tapped ${what}: ${el.id}`);
     callback();
   });

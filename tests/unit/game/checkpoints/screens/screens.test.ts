@@ -6,6 +6,7 @@ import * as over from "../../../../../www/game/checkpoints/screens/over";
 import * as ready from "../../../../../www/game/checkpoints/screens/ready";
 import { GameButtonFactory } from "../../../../../www/src/game/utils/game_buttons";
 import { GameSettings, type SoundSwitches } from "../../../../../www/src/game/utils/game_settings";
+import { holdTaps } from "../../../../../www/src/game/utils/game_taps";
 import { FakeStore } from "../../../fakes/data_store";
 import { makeStage, quietConsole, type Stage } from "../script_fakes";
 
@@ -14,6 +15,7 @@ vi.mock("../../../../../www/src/platform/engine", () => ({
   setLoaderProgress: (fn: ((f: number) => void) | null) => {
     loader.progress = fn;
   },
+  stateChangeDue: () => false,
 }));
 
 let stage: Stage;
@@ -258,6 +260,20 @@ describe("continue and quit", () => {
     showMenu("android");
     run("Quit_Game");
     expect(calls).toEqual(["pauseGame", 'effect "click_next"', "showQuitMenu"]);
+  });
+
+  it.each([
+    ["Load_Game", "showMenu"],
+    ["Quit_Game", "showQuitMenu"],
+  ])("%s refuses a second run until its action has finished (the panel open, the question answered)", (id, action) => {
+    showMenu("android");
+    const finished = holdTaps("the action");
+    run(id);
+    run(id);
+    expect(log.error).toEqual([`Already clicked ${id}!`]);
+    finished();
+    run(id);
+    expect(calls.filter((call) => call === action)).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inventoryItem } from "../../../../../www/src/game/game_controls";
 import type { InventoryPanel } from "../../../../../www/src/game/utils/game_inventory";
+import { TRANSITION_MS } from "../../../../../www/src/game/utils/menu_pager";
 import { byId, type MenuPage, menuPage, shown, stripMoves as stripOf, touch } from "../../../fakes/menu_page";
 
 let page: MenuPage;
@@ -58,10 +59,14 @@ describe("page moves", () => {
   });
 });
 
+/** ms of the opening wiggle: three moves; the menu's taps wait for it */
+const OPENING_MS = 3 * TRANSITION_MS;
+
 describe("cells", () => {
   beforeEach(() => {
     inv.setIcon(0, "hints", "game hints", "show me");
     inv.show();
+    vi.advanceTimersByTime(OPENING_MS);
     page.log.length = 0;
   });
 
@@ -134,10 +139,14 @@ describe("cells", () => {
 });
 
 describe("the save button", () => {
-  it("opens the saved-game panel instead of asking to replay", () => {
+  it("opens the saved-game panel instead of asking to replay, once the menu's opening has ended", () => {
     window.confirm = vi.fn(() => true);
     page.config.showMenu();
     inv.show();
+    vi.advanceTimersByTime(OPENING_MS - 1);
+    touch(byId("menuBtn_Replay")); // the second tap of the double tap that opened the menu
+    expect(shown("gameSavedSessionsMenuContent")).toBe(false);
+    vi.advanceTimersByTime(1);
     touch(byId("menuBtn_Replay"));
     expect(window.confirm).not.toHaveBeenCalled();
     expect(shown("gameSavedSessionsMenuContent")).toBe(true);

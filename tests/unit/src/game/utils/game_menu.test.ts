@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installGameMenu } from "../../../../../www/src/game/utils/game_menu";
+import { whenTapsFree } from "../../../../../www/src/game/utils/game_taps";
+import { type PhoneBridge, setBridge } from "../../../../../www/src/platform/bridge";
 import { raiseBodyEvent } from "../../../../../www/src/platform/dom";
 import { bindDialogs } from "../../../../../www/src/vesk/vesk_dialogs";
 import { byId, type MenuPage, menuPage, shown, touch } from "../../../fakes/menu_page";
@@ -122,5 +124,51 @@ describe("the quit question", () => {
     answer = false;
     raiseBodyEvent("showquit");
     expect(asked).toHaveLength(1);
+  });
+});
+
+describe("taps while a question is open", () => {
+  it("the phone's question keeps the menu's taps back until its answer has run; then a tap asks again", () => {
+    let reply: ((index: number) => void) | null = null;
+    let questions = 0;
+    const confirm = (_m: string, _t: string, _l: string[], done: (index: number) => void) => {
+      questions++;
+      reply = done;
+    };
+    setBridge({ confirm } as unknown as PhoneBridge);
+    page.config.ripple = false;
+    page.config.isRipple = false;
+    onTestFinished(() => setBridge(null));
+    page.config.showMenu();
+    page.log.length = 0;
+    const quit = byId("menuBtn_Quit");
+    touch(quit);
+    touch(quit); // the second tap of a double tap, before the native dialog shows
+    expect([questions, page.log]).toEqual([1, []]);
+    const first = reply!;
+    reply = null;
+    first(2); // Cancel
+    expect(shown("divMenu")).toBe(true);
+    touch(quit);
+    expect(questions).toBe(2);
+    reply!(1); // OK
+    expect(page.log).toEqual(["effect click_submit", "mainMenu"]);
+  });
+
+  it("after OK to leaving, taps wait for the exit", () => {
+    const exit = vi.fn();
+    (window as any).veskExitApp = exit;
+    page.data.showQuitMenu();
+    const freed = vi.fn();
+    whenTapsFree(freed);
+    vi.advanceTimersByTime(499);
+    expect(freed).not.toHaveBeenCalled();
+    page.config.showMenu();
+    touch(byId("menuBtn_Continue"));
+    expect(shown("divMenu")).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([exit.mock.calls.length, freed.mock.calls.length]).toEqual([1, 1]);
+    touch(byId("menuBtn_Continue"));
+    expect(shown("divMenu")).toBe(false);
   });
 });
