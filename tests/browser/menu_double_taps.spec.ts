@@ -1,6 +1,6 @@
 // Double taps and double clicks on the menus' buttons, on the real game page: each acts as one tap,
 // with one panel opened that stays open, one question asked, one main menu entered; a deliberate tap
-// once the panel has come to rest, or once the question is answered, still acts.
+// once the panel has made its first move, or once the question is answered, still acts.
 
 import { expect, type Page, test } from "@playwright/test";
 import { Player } from "./player_kit";
@@ -12,6 +12,8 @@ type Means = (typeof MEANS)[number];
 
 /** frames of a panel's opening wiggle: three moves of 400 ms */
 const WIGGLE_FRAMES = 36;
+/** frames of its first move, while the menu's taps wait */
+const HELD_FRAMES = 12;
 
 /**
  * A double tap or click, its taps a phone's double tap apart. `quick`: the second follows at once,
@@ -59,13 +61,13 @@ test("on the main menu, continue game opens the slot list once and it stays open
     // the second tap lands where the slot list's "cancel" now stands
     await twice(player, "button_load_game", means);
     await expect(slots, means).toBeVisible();
-    await player.step(WIGGLE_FRAMES + 2);
+    await player.step(HELD_FRAMES + 2);
     await expect(menu, means).toBeVisible();
     await expect(slots, means).toBeVisible();
     await expect(page.locator("#menuBtn_Continue")).toHaveText("cancel");
     expect([count(lines, "Show Menu"), resumed(lines)], means).toEqual([1, 0]);
     await page.screenshot({ path: `test-results/menu-${means.replace(" ", "-")}-continue.png` });
-    // once at rest a deliberate tap on "cancel" closes it
+    // a deliberate tap on "cancel" once the first move is over closes it
     await page.locator("#menuBtn_Continue").tap();
     await expect(menu, means).toBeHidden();
   }
@@ -151,3 +153,28 @@ for (const means of MEANS) {
     expect(player.errors).toEqual([]);
   });
 }
+
+test("in play, a used slot tapped twice asks once whether to write over it, and saves once", async ({ page }) => {
+  const player = await Player.easyGame(page);
+  const lines = consoleLines(page);
+  await player.saveInSlot(1);
+  // [hold, gap] frames: together, as taps queued behind the question; and a phone's double tap apart
+  for (const [hold, gap] of [
+    [0, 0],
+    [1, 2],
+    [1, 4],
+  ]) {
+    const spacing = `${hold}/${gap}`;
+    await player.openMenu();
+    await page.locator("#menuBtn_Replay").tap();
+    await player.step(WIGGLE_FRAMES + 2);
+    player.questions.length = 0;
+    lines.length = 0;
+    await player.doubleTap("savedSession0", hold, gap);
+    await player.step(20);
+    expect(player.questions, spacing).toEqual(["Please confirm:Overwrite on previously saved game?"]);
+    expect(count(lines, "Save game session on"), spacing).toBe(1);
+    await expect(page.locator("#divMenu"), spacing).toBeHidden();
+  }
+  expect(player.errors).toEqual([]);
+});

@@ -97,7 +97,7 @@ test("a game saved in the lobby from the pause menu is continued from the main m
   await page.locator("#button_load_game").tap();
   await expect(page.locator("#divSavedSessionsTitle")).toHaveText("Choose the slot of your saved game.");
   await expect(page.locator("#savedSession3")).not.toHaveText("Slot 4: Empty");
-  await player.step(36); // the list answers taps once its opening wiggle has ended
+  await player.step(36); // the list answers taps once its opening move has ended
   await page.locator("#savedSession0").tap();
   await player.step(3); // a slot acts 100 ms after its tap
   await expect(page.locator("#savedSession0")).not.toHaveClass(/buttonPressedDown/); // its script has run

@@ -33,7 +33,6 @@ export class StripMover {
   position = 0;
   private readonly queue: number[] = [];
   private running = false;
-  private stillWaiters: (() => void)[] = [];
 
   constructor(
     readonly el: HTMLElement | null,
@@ -51,19 +50,10 @@ export class StripMover {
     this.moveTo(this.target + delta);
   }
 
-  /** Runs `fn` once every queued move has run (at once when none is queued). */
-  whenStill(fn: () => void): void {
-    if (this.running) this.stillWaiters.push(fn);
-    else fn();
-  }
-
   private next(): void {
     const pos = this.queue.shift();
     if (pos === undefined) {
       this.running = false;
-      const waiters = this.stillWaiters;
-      this.stillWaiters = [];
-      for (const fn of waiters) fn();
       return;
     }
     this.running = true;
@@ -123,9 +113,9 @@ export class PanelPager {
   }
 
   /**
-   * The wiggle on opening: around 0 before the first page move, around the page afterwards. The
-   * panel is open once it has ended: until then the menu's taps wait (the second tap of a double
-   * tap would land on the panel's own buttons).
+   * The wiggle on opening: around 0 before the first page move, around the page afterwards. During
+   * its first move the menu's taps wait: the second tap of a double tap would land on the panel's
+   * own buttons. A deliberate tap after that acts.
    */
   nudge(): void {
     const { mover, options } = this;
@@ -140,7 +130,7 @@ export class PanelPager {
       mover.moveBy(-2 * n);
       mover.moveBy(n);
     }
-    mover.whenStill(release);
+    pageClock.setTimeout(release, mover.ms);
   }
 
   /**

@@ -59,8 +59,8 @@ describe("page moves", () => {
   });
 });
 
-/** ms of the opening wiggle: three moves; the menu's taps wait for it */
-const OPENING_MS = 3 * TRANSITION_MS;
+/** ms of the opening wiggle's first move: the menu's taps wait for it */
+const OPENING_MS = TRANSITION_MS;
 
 describe("cells", () => {
   beforeEach(() => {
