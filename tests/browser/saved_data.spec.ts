@@ -56,6 +56,8 @@ async function boot(page: Page): Promise<Watched> {
           return q?.appConfig?.flgFinishedLoading === true && q.state() === q.STATE.MENU;
         }), { timeout: 20000 })
     .toBe(true);
+  // the menu's own preload ends before its buttons show, with its "Game ready" in the notice line
+  await expect(page.locator("#button_load_game")).toBeVisible({ timeout: 20000 });
   return watched;
 }
 
