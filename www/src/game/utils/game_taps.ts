@@ -27,7 +27,7 @@ export function holdTaps(why: string): () => void {
 }
 
 /** What keeps the taps back now, or null when a tap may act. */
-export function tapsHeldBy(): string | null {
+function tapsHeldBy(): string | null {
   const first = holds.values().next();
   if (!first.done) return first.value;
   return stateChangeDue() ? "a screen change" : null;
