@@ -1,16 +1,13 @@
-import { join } from "node:path";
 import { expect, test } from "@playwright/test";
-import { type StaticServer, serveFolders } from "../../tools/static_server";
+import type { StaticServer } from "../../tools/static_server";
+import { serveCordova } from "./cordova_kit";
 import { withoutGame } from "./without_game";
-
-// The Cordova browser platform, built by the global set-up from dist/.
-const WWW = join(import.meta.dirname, "../../cordova/platforms/browser/www");
 
 let server: StaticServer;
 let base = "";
 
 test.beforeAll(async () => {
-  server = await serveFolders({ "/": WWW });
+  server = await serveCordova();
   base = server.base;
 });
 

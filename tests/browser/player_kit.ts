@@ -6,6 +6,7 @@
 
 import type { CDPSession, Page } from "@playwright/test";
 import { buildLevelTable, LEVEL_DATA_VERSION } from "../../www/game/config";
+import { PHONE_FLAGS, seedCordova } from "./cordova_kit";
 
 export type Direction = "up" | "down" | "left" | "right";
 export type Screen = "MENU" | "PLAY" | "GAMEOVER" | "GAME_END";
@@ -396,14 +397,17 @@ export class Player {
   /**
    * Opens the game page from a fresh profile, or with saved games in their slots (1 to 16, each the
    * game-state record as a save holds it), and stops its frame loop once the first screen has its HUD.
+   * `cordova`: the address of the served Cordova build, started as the phone app starts (its own
+   * file store and dialogs) instead of in emulator mode.
    */
-  static async boot(page: Page, options: { saved?: Record<number, Record<string, unknown>> } = {}): Promise<Player> {
+  static async boot(page: Page, options: { saved?: Record<number, Record<string, unknown>>; cordova?: string } = {}): Promise<Player> {
     const player = new Player(page);
     if (options.saved) {
       const slots = Object.fromEntries(Object.entries(options.saved).map(([n, variables]) => [slotLevel(Number(n)), variables]));
-      await seed(page, { "gameLevels.txt": levelFile(slots) });
+      const files = { "gameLevels.txt": levelFile(slots) };
+      await (options.cordova === undefined ? seed(page, files) : seedCordova(page, options.cordova, files));
     }
-    await page.goto("vesk.html?ripple=true&isBrowser=true");
+    await page.goto(options.cordova === undefined ? "vesk.html?ripple=true&isBrowser=true" : options.cordova + "vesk.html?" + PHONE_FLAGS);
     await player.ready();
     return player;
   }

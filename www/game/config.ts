@@ -99,6 +99,8 @@ export interface AppConfig {
   popupOnlyOnce?: boolean;
   flgAdmobTesting?: boolean;
   popupOnlyMajorLevelNext?: boolean;
+  /** puts the frame stepper on the page outside emulator mode (browser tests of the phone build) */
+  flgTestHook?: boolean;
   canvasWidth?: number;
   canvasHeight?: number;
 

@@ -429,8 +429,9 @@ if (appConfig.ripple === true) setModuleLoadListener(moduleLoadFilter);
 
 /** The one game object of the run. */
 export const appGame = new AppGame();
-// emulator mode: the frame stepper, the settings object and the module loader for browser tests (see the engine adapter)
-if (appConfig.ripple === true) engine.installTestHook({ appConfig, appGame, requireModule });
+// emulator mode, or the start flag `flgTestHook` (browser tests of the Cordova build): the frame
+// stepper, the settings object and the module loader for browser tests (see the engine adapter)
+if (appConfig.ripple === true || appConfig.flgTestHook === true) engine.installTestHook({ appConfig, appGame, requireModule });
 appConfig.flgFinishedLoading = false;
 appConfig.flgInterrupted = false;
 
