@@ -99,11 +99,18 @@ function startProgress(fraction: number): void {
   framework<() => void>("hideMiniProgressLoader")?.();
 }
 
+/** Both pause-menu panels as a fresh page opens them: on their first page, not yet swiped. */
+function panelsToFirstPage(): void {
+  appConfig.invItems?.firstPage();
+  appConfig.savSessions?.firstPage();
+}
+
 /** Before every start of play: an empty game-state record, the part script loaded afresh. */
 export function resetGameVars(): void {
   const v = vars();
   for (const key of Object.keys(v)) delete v[key];
   data().currentcheckPointFileId = null;
+  panelsToFirstPage();
   if (appConfig.flgProgressLoader) {
     appConfig.flgGameIsReady = false;
     appConfig.flgDisplayProgressLoader = false;
@@ -242,6 +249,7 @@ export function init(): void {
   guards = new Set();
   appConfig.gameReplay = () => {};
   appConfig.savSessions?.reset();
+  panelsToFirstPage();
   const g = game();
   g.checkpoint.StartScene = (ce) => {
     ce.storyLoad("Start");
