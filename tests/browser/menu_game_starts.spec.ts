@@ -1,7 +1,9 @@
-// Games started from the main menu on the real game page. From one game to the next: a game that
-// paged its inventory and its slot list ends (quit, a death, the end screen), and the main menu's
-// slot list, the continued game's and a new game's panels open as on a fresh page, on their first
-// page and not yet swiped.
+// Games started from the main menu on the real game page. One choice, one start: in emulator mode a
+// new game waits a second before it starts, and the menu's taps wait with it. From one game to the
+// next: a game that
+// paged its inventory and its slot list ends (quit, a death, the end screen), and the main menu's slot
+// list, the continued game's and a new game's panels open as on a fresh page, on their first page and
+// not yet swiped.
 
 import { expect, type Page, test } from "@playwright/test";
 import { Player } from "./player_kit";
@@ -118,6 +120,43 @@ const WAYS_OUT: [name: string, save: Record<string, unknown>, leave: (p: Player)
     },
   ],
 ];
+
+test("continue game tapped while a new game waits to start opens nothing: the new game alone starts, once", async ({ page }) => {
+  const player = await Player.boot(page, { saved: { 1: inTheGarden } });
+  await player.settle("MENU");
+  // every start of play, as its level
+  await page.evaluate(() => {
+    const w = window as any;
+    const levels = w.qmEngine.appConfig.getGameLevels();
+    const start = levels.startGameLevel.bind(levels);
+    w.starts = [];
+    levels.startGameLevel = (major: number, minor: number, reset?: boolean) => {
+      w.starts.push(`${major}.${minor}`);
+      start(major, minor, reset);
+    };
+  });
+  const starts = () => page.evaluate(() => (window as any).starts as string[]);
+
+  // the start comes 1000 ms (30 frames) after "new game"; "continue game" at 0.2 s opens no slot list
+  await page.locator("#button_start_game").tap();
+  await player.step(6);
+  await page.locator("#button_load_game").tap();
+  await player.step(23);
+  await expect(page.locator("#divMenu")).toBeHidden();
+  expect(await starts()).toEqual([]);
+  await player.step(1);
+  expect(await starts()).toEqual(["0.0"]);
+
+  // the new game's opening; where she walks she stays, long past the delay
+  await player.untilControl({ answers: ["No", "Easy"] });
+  const items = await page.evaluate(() => (window as any).qmEngine.appConfig.data.variables.items);
+  expect([(await player.state()).map, items]).toEqual(["Front_Garden", {}]);
+  const walked = await player.walk("up", 2);
+  await player.step(60);
+  expect(await player.hero()).toEqual(walked);
+  expect(await starts()).toEqual(["0.0"]);
+  expect(player.errors).toEqual([]);
+});
 
 for (const [name, save, leave] of WAYS_OUT) {
   test(`after ${name}, continue game and the continued game open their panels on the first page`, async ({ page }) => {

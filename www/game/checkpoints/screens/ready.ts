@@ -2,9 +2,9 @@
 // its opening fades the backdrop in, lights the two fires and shows the numeral. `init` runs at
 // every display and clears the once-guards of its buttons.
 
-import { setText } from "../../../src/platform/dom";
+import { pageClock, setText } from "../../../src/platform/dom";
 import { setLoaderProgress } from "../../../src/platform/engine";
-import { whenTapsFree } from "../../../src/game/utils/game_taps";
+import { holdTaps, whenTapsFree } from "../../../src/game/utils/game_taps";
 import { appConfig } from "../../config";
 import { data, framework, game, type StoryEngine, vars } from "../shared/script_context";
 import { beginSetup, checkpointButton, endSetup, MENU_BUTTON, openingFade } from "./screen_parts";
@@ -160,7 +160,15 @@ function newGame(): void {
   if (appConfig.isRipple === true) {
     appConfig.getGameResources().reload();
     void sound().reload();
-    setTimeout(() => appConfig.gameReplay(), EMULATOR_START_MS);
+    // one choice, one start: the menu's taps wait until this start has run
+    const release = holdTaps("a new game's start");
+    pageClock.setTimeout(() => {
+      try {
+        appConfig.gameReplay();
+      } finally {
+        release();
+      }
+    }, EMULATOR_START_MS);
   } else appConfig.gameReplay();
 }
 

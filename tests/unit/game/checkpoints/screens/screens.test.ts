@@ -214,15 +214,20 @@ describe("new game", () => {
     expect(stage.data.currentcheckPointFileId).toBeNull();
   });
 
-  it("in emulator mode reloads the tables and starts a second later", () => {
+  it("in emulator mode reloads the tables and starts a second later; the menu's taps wait for that start", () => {
     c.isRipple = true;
     showMenu("android");
-    run("New_Game");
+    stage.ce.run.mockImplementation((id: string) => run(id));
+    tap("start_game");
     expect(calls).toEqual(['effect "click_submit"', "pauseGame", "resources.reload", "sound.reload"]);
     vi.advanceTimersByTime(999);
+    for (const id of ["load_game", "setting_music", "setting_quit"]) tap(id);
     expect(calls).not.toContain("startGameLevel 0 0 true");
     vi.advanceTimersByTime(1);
-    expect(calls.at(-1)).toBe("startGameLevel 0 0 true");
+    expect(calls.slice(4)).toEqual(["items.firstPage", "slots.firstPage", "startGameLevel 0 0 true"]);
+    expect(saved).toEqual([]);
+    tap("load_game");
+    expect(calls.at(-1)).toBe("slots.show");
   });
 
   it("shows the small loader's progress of the start", () => {
