@@ -2,9 +2,9 @@
 // its opening fades the backdrop in, lights the two fires and shows the numeral. `init` runs at
 // every display and clears the once-guards of its buttons.
 
-import { setText } from "../../../src/platform/dom";
+import { pageClock, setText } from "../../../src/platform/dom";
 import { setLoaderProgress } from "../../../src/platform/engine";
-import { whenTapsFree } from "../../../src/game/utils/game_taps";
+import { holdTaps, whenTapsFree } from "../../../src/game/utils/game_taps";
 import { appConfig } from "../../config";
 import { data, framework, game, type StoryEngine, vars } from "../shared/script_context";
 import { beginSetup, checkpointButton, endSetup, MENU_BUTTON, openingFade } from "./screen_parts";
@@ -99,11 +99,18 @@ function startProgress(fraction: number): void {
   framework<() => void>("hideMiniProgressLoader")?.();
 }
 
+/** Both pause-menu panels as a fresh page opens them: on their first page, not yet swiped. */
+function panelsToFirstPage(): void {
+  appConfig.invItems?.firstPage();
+  appConfig.savSessions?.firstPage();
+}
+
 /** Before every start of play: an empty game-state record, the part script loaded afresh. */
 export function resetGameVars(): void {
   const v = vars();
   for (const key of Object.keys(v)) delete v[key];
   data().currentcheckPointFileId = null;
+  panelsToFirstPage();
   if (appConfig.flgProgressLoader) {
     appConfig.flgGameIsReady = false;
     appConfig.flgDisplayProgressLoader = false;
@@ -153,7 +160,15 @@ function newGame(): void {
   if (appConfig.isRipple === true) {
     appConfig.getGameResources().reload();
     void sound().reload();
-    setTimeout(() => appConfig.gameReplay(), EMULATOR_START_MS);
+    // one choice, one start: the menu's taps wait until this start has run
+    const release = holdTaps("a new game's start");
+    pageClock.setTimeout(() => {
+      try {
+        appConfig.gameReplay();
+      } finally {
+        release();
+      }
+    }, EMULATOR_START_MS);
   } else appConfig.gameReplay();
 }
 
@@ -242,6 +257,7 @@ export function init(): void {
   guards = new Set();
   appConfig.gameReplay = () => {};
   appConfig.savSessions?.reset();
+  panelsToFirstPage();
   const g = game();
   g.checkpoint.StartScene = (ce) => {
     ce.storyLoad("Start");

@@ -90,8 +90,8 @@ export function buildInventory(): InventoryPanel {
     page: () => panel.listWidth,
     bounce: BOUNCE,
     nudge: NUDGE,
-    swiped: () => {
-      data.flgInventoryItemsSwiped = true;
+    setSwiped: (swiped) => {
+      data.flgInventoryItemsSwiped = swiped;
     },
     isSwiped: () => data.flgInventoryItemsSwiped === true,
   });
@@ -170,6 +170,7 @@ export function buildInventory(): InventoryPanel {
   panel.reset = () => {
     for (let idx = 0; idx < panel.numItems; idx++) panel.resetIcon(idx);
   };
+  panel.firstPage = () => pager.firstPage();
   panel.show = () => {
     hideElement(MENU.sessions);
     setText(MENU.resume, "resume game");

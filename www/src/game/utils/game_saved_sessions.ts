@@ -154,8 +154,8 @@ export function buildSavedSessions(): SavedSessionsPanel {
     page: () => panel.listHeight,
     bounce: BOUNCE,
     nudge: NUDGE,
-    swiped: () => {
-      data.flgSavedSessionsSwiped = true;
+    setSwiped: (swiped) => {
+      data.flgSavedSessionsSwiped = swiped;
     },
     isSwiped: () => data.flgSavedSessionsSwiped === true,
   });
@@ -163,6 +163,7 @@ export function buildSavedSessions(): SavedSessionsPanel {
   PanelPager.bindArrow(elementOf(SESSIONS.up), windowEl, "swipedown");
   PanelPager.bindArrow(elementOf(SESSIONS.down), windowEl, "swipeup");
 
+  panel.firstPage = () => pager.firstPage();
   panel.show = () => {
     hideElement(MENU.inventory);
     setText(MENU.resume, "cancel");

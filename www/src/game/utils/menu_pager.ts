@@ -72,6 +72,8 @@ export interface PagedPanel {
   numItemsScroll: number;
   numItemsScrollIndex: number;
   numItemsScrollIndexMax: number;
+  /** Back to the first page, not yet swiped, as built (a new game's panels). */
+  firstPage(): void;
 }
 
 export interface PagerOptions {
@@ -81,8 +83,8 @@ export interface PagerOptions {
   bounce: number;
   /** design pixels of the wiggle on opening */
   nudge: number;
-  /** marks the first page move (the panel's swiped flag) */
-  swiped: () => void;
+  /** sets the panel's swiped flag (true from the first page move on) */
+  setSwiped: (swiped: boolean) => void;
   isSwiped: () => boolean;
 }
 
@@ -109,7 +111,13 @@ export class PanelPager {
       mover.moveTo(rest + (forward ? -options.bounce : options.bounce));
       mover.moveTo(rest);
     }
-    options.swiped();
+    options.setSwiped(true);
+  }
+
+  /** The first page and the swiped flag as built; the opening wiggle then ends the strip there. */
+  firstPage(): void {
+    this.panel.numItemsScrollIndex = 0;
+    this.options.setSwiped(false);
   }
 
   /**

@@ -47,7 +47,8 @@ beforeEach(() => {
       calls.push("showMenu");
       stage.data.eventShowMenu();
     },
-    savSessions: { reset: record("slots.reset"), show: record("slots.show"), getSelected: () => slot },
+    savSessions: { reset: record("slots.reset"), show: record("slots.show"), getSelected: () => slot, firstPage: record("slots.firstPage") },
+    invItems: { firstPage: record("items.firstPage") },
     flgSplashHide: true,
     flgProgressLoader: true,
     os: "android",
@@ -94,7 +95,7 @@ describe("main menu setup", () => {
       ["button_setting_quit", "button_setting_icon", ""],
     ]);
     expect(document.getElementById("divButtons")!.style.display).not.toBe("none");
-    expect(calls).toEqual(['slots.reset', 'music "main_menu_music"']);
+    expect(calls).toEqual(["slots.reset", "items.firstPage", "slots.firstPage", 'music "main_menu_music"']);
   });
 
   it.each([["ios"], [undefined]])("has no quit icon on %s", (os) => {
@@ -116,7 +117,7 @@ describe("main menu setup", () => {
     expect(loader.progress).toBeNull();
     expect(c.flgSplashHide).toBe(true);
     vi.advanceTimersByTime(1500);
-    expect(calls.filter((x) => !x.startsWith("music") && !x.startsWith("slots"))).toEqual(["useAdmobInterstialInApp"]);
+    expect(calls.filter((x) => !x.startsWith("music") && !x.startsWith("slots") && !x.startsWith("items"))).toEqual(["useAdmobInterstialInApp"]);
   });
 
   it.each([
@@ -207,21 +208,26 @@ describe("new game", () => {
     stage.data.currentcheckPointFileId = "../game/checkpoints/scripts/part_hotel";
     tap("start_game");
     tap("start_game");
-    expect(calls).toEqual(['effect "click_submit"', "pauseGame", "startGameLevel 0 0 true"]);
+    expect(calls).toEqual(['effect "click_submit"', "pauseGame", "items.firstPage", "slots.firstPage", "startGameLevel 0 0 true"]);
     expect(log.error).toEqual(["Already clicked New_Game!"]);
     expect(record).toEqual({});
     expect(stage.data.currentcheckPointFileId).toBeNull();
   });
 
-  it("in emulator mode reloads the tables and starts a second later", () => {
+  it("in emulator mode reloads the tables and starts a second later; the menu's taps wait for that start", () => {
     c.isRipple = true;
     showMenu("android");
-    run("New_Game");
+    stage.ce.run.mockImplementation((id: string) => run(id));
+    tap("start_game");
     expect(calls).toEqual(['effect "click_submit"', "pauseGame", "resources.reload", "sound.reload"]);
     vi.advanceTimersByTime(999);
+    for (const id of ["load_game", "setting_music", "setting_quit"]) tap(id);
     expect(calls).not.toContain("startGameLevel 0 0 true");
     vi.advanceTimersByTime(1);
-    expect(calls.at(-1)).toBe("startGameLevel 0 0 true");
+    expect(calls.slice(4)).toEqual(["items.firstPage", "slots.firstPage", "startGameLevel 0 0 true"]);
+    expect(saved).toEqual([]);
+    tap("load_game");
+    expect(calls.at(-1)).toBe("slots.show");
   });
 
   it("shows the small loader's progress of the start", () => {
@@ -253,7 +259,7 @@ describe("continue and quit", () => {
     slot = { flgSet: true, major: 8, minor: 3 };
     calls.length = 0;
     run("savedSessionUse");
-    expect(calls).toEqual(['effect "click_narration"', "pauseGame", "startGameLevel 8 3"]);
+    expect(calls).toEqual(['effect "click_narration"', "pauseGame", "items.firstPage", "slots.firstPage", "startGameLevel 8 3"]);
   });
 
   it("quit asks first", () => {
