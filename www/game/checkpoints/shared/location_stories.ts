@@ -4,7 +4,7 @@
 
 import type { Direction } from "../../../src/game/engines/story_steps_sprite";
 import { appConfig } from "../../config";
-import { currentRoom, initMapTile, MAZE_ROOM, reachableInRoom, reenterMaze } from "./maze_room";
+import { currentRoom, hasMazeWayIn, initMapTile, MAZE_ROOM, reachableInRoom, reenterMaze } from "./maze_room";
 import { refuseSavedGame, savedGameFault } from "./saved_game_check";
 import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, storyScript, vars } from "./script_context";
 import { initState } from "./state";
@@ -124,16 +124,17 @@ function savedCell(room: string | null): { x: number; y: number; direction?: Dir
 
 /** A saved game was loaded: the heroine on her saved cell and facing, the saved mode and sound. */
 export function restoreScene(se: StoryEngine): void {
-  const fault = savedGameFault(appConfig.loadedGameLevel?.variables);
+  const inMaze = session().finalLoadLevelMap === MAZE_ROOM;
+  const room = inMaze ? currentRoom() : null;
+  // a room without its cell would shut her in: she goes in again by the maze's way in
+  const lost = inMaze && room === null;
+  const fault = savedGameFault(appConfig.loadedGameLevel?.variables) ?? (lost && !hasMazeWayIn() ? "its maze position names no room" : null);
   if (fault !== null) {
     refuseSavedGame(fault);
     return;
   }
-  const inMaze = session().finalLoadLevelMap === MAZE_ROOM;
-  const room = inMaze ? currentRoom() : null;
-  if (inMaze && room === null) {
-    // a room without its cell would shut her in
-    if (!reenterMaze(se)) refuseSavedGame("its maze position names no room");
+  if (lost) {
+    reenterMaze(se);
     return;
   }
   queueScreenMode(se, vars().screenMode);

@@ -182,17 +182,18 @@ export function enterMaze(entry: MazeEntry): void {
   v.enterFrom = entry.from;
 }
 
+export const hasMazeWayIn = (): boolean => wayIn !== null;
+
 /**
  * Takes her into the maze again by its way in, as that door does, from a room whose cell is lost;
- * the overview map is read afresh on the way. False when the part has no maze door.
+ * the overview map is read afresh on the way. Nothing happens in a part without a maze door.
  */
-export function reenterMaze(se: StoryEngine): boolean {
-  if (!wayIn) return false;
+export function reenterMaze(se: StoryEngine): void {
+  if (!wayIn) return;
   console.error(`The maze position is lost: she goes in again at cell (${wayIn.x}, ${wayIn.y})`);
   enterMaze(wayIn);
   // not a move: the room places her as after the door
   vars().enterTo = MAZE_ENTRY;
   se.canvasFadein({ duration: 0 });
   se.sceneNext({ musicReset: false, effectLoopReset: false, scene: MAZE_ENTRY, hudReset: false, otherMap: false });
-  return true;
 }
