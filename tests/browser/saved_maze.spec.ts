@@ -5,7 +5,7 @@
 
 import { expect, type Page, test } from "@playwright/test";
 import { mazeCells } from "../../tools/maps/fixed_maps";
-import { type Direction, levelFile, Player, slotLevel } from "./player_kit";
+import { levelFile, Player, slotLevel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
 
@@ -109,13 +109,6 @@ const room = (page: Page) =>
     return { cell: [at.x, at.y], closed: { left: solid(6, 4), right: solid(10, 4), top: solid(8, 2), bottom: solid(8, 6) } };
   });
 
-/** Onto the room's vertical corridor, then along it against the blocker at its end. */
-async function leaveBy(player: Player, side: Direction): Promise<void> {
-  const h = (await player.hero())!;
-  if (h.x !== 8) await player.goTo(8, h.y);
-  await player.bump(side);
-}
-
 for (const [title, rows] of Object.entries(TABLE)) {
   test(title, async ({ page }) => {
     test.setTimeout(30_000 * rows.length);
@@ -131,8 +124,7 @@ for (const [title, rows] of Object.entries(TABLE)) {
       expect(await room(page), row.name).toEqual({ cell: [3, 7], closed: { left: true, right: true, top: false, bottom: false } });
       if (i === 0) await page.screenshot({ path: `test-results/saved-maze-${rows[0].hero === WAY_IN ? "way-in" : "room-cell"}.png` });
       // and out of the room by its top arm, into (3, 6)
-      await leaveBy(player, "up");
-      await player.settle("PLAY", "maptile");
+      await player.leaveRoom("up");
       expect((await room(page)).cell, row.name).toEqual([3, 6]);
       expect(player.questions, row.name).toEqual([]);
       expect(await stored(page), row.name).toBe(before);
