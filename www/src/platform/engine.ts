@@ -473,7 +473,7 @@ function buildLevel(name: string, data: object): void {
 }
 
 /** Removes the shown map's viewport-resize listener. */
-let unboundViewport: (() => void) | null = null;
+let unbindViewport: (() => void) | null = null;
 
 /**
  * What `addTo(..., true)` does, with a listener that goes with the map: the engine's own is never
@@ -481,7 +481,7 @@ let unboundViewport: (() => void) | null = null;
  * screen, and a map smaller than the screen sits in its middle, again after every resize.
  */
 function boundViewport(a: Application, map: TMXTileMap): void {
-  unboundViewport?.();
+  unbindViewport?.();
   const level = map.getBounds();
   const fit = (width: number, height: number) => {
     a.viewport.setBounds(0, 0, Math.max(level.width, width), Math.max(level.height, height));
@@ -492,7 +492,7 @@ function boundViewport(a: Application, map: TMXTileMap): void {
     refreshBounds(a.world);
   };
   fit(a.viewport.width, a.viewport.height);
-  unboundViewport = event.on(event.VIEWPORT_ONRESIZE, fit);
+  unbindViewport = event.on(event.VIEWPORT_ONRESIZE, fit);
 }
 
 /** The children's screen bounds after their container moved. */

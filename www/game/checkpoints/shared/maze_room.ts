@@ -171,6 +171,7 @@ export function forgetMazeDoors(): void {
   wayIn = null;
 }
 
+/** A maze door of the part's table, noted as it is prepared. */
 export function noteMazeDoor(entry: MazeEntry): void {
   wayIn ??= entry;
 }
