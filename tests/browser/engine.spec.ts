@@ -173,6 +173,47 @@ test("the level loader shows the map the loader holds now under a reused name; a
   expect(result.error).toContain("No_Such_Map");
 });
 
+test("a map bounds the camera while it is shown, and its resize listener goes with it", async ({ page }) => {
+  await boot(page);
+  const result = await page.evaluate(async () => {
+    const E = (window as any).qmEngine;
+    E.stop();
+    const world = E.world();
+    const viewport = world.getRootAncestor().app.viewport;
+    const map = (cols: number) => ({
+      width: cols, height: 9, tilewidth: 32, tileheight: 32, orientation: "orthogonal", renderorder: "right-down",
+      version: "1.10", tiledversion: "1.10", nextobjectid: 1, tilesets: [],
+      layers: [{ type: "objectgroup", name: "things", objects: [], visible: true, opacity: 1, x: 0, y: 0 }],
+    });
+    const bounds = () => [viewport.bounds.width, viewport.bounds.height, world.pos.x, world.pos.y];
+    // a resize of the camera (a phone's rotation): the bounds that the camera and each listener set
+    const resized = () => {
+      const set: number[][] = [];
+      const setBounds = viewport.setBounds;
+      viewport.setBounds = function (this: unknown, ...args: number[]) {
+        set.push(args);
+        return setBounds.apply(this, args);
+      };
+      viewport.resize(viewport.width, viewport.height);
+      viewport.setBounds = setBounds;
+      return set;
+    };
+    const shown: unknown[] = [];
+    for (const cols of [20, 17, 10, 20, 20, 20, 10]) {
+      E.unload({ name: "Scene", type: "tmx" });
+      await E.preload([{ name: "Scene", type: "tmx", src: "scene.tmx", data: map(cols) }]);
+      await E.loadLevel("Scene");
+      shown.push({ cols, loaded: bounds(), resize: resized(), after: bounds() });
+    }
+    return shown;
+  });
+  // wider than the screen: bounded by the map; narrower: bounded by the screen, the map in its middle
+  const fits: Record<number, number[]> = { 20: [640, 288, 0, 0], 17: [544, 288, 0, 0], 10: [544, 288, 112, 0] };
+  expect(result).toEqual(
+    [20, 17, 10, 20, 20, 20, 10].map((cols) => ({ cols, loaded: fits[cols], resize: [[0, 0, 544, 288], [0, 0, fits[cols][0], 288]], after: fits[cols] })),
+  );
+});
+
 type Point = { x: number; y: number; id: number };
 const touch = (cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
   cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });

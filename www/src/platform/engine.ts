@@ -13,6 +13,7 @@ import {
   audio,
   Bounds,
   ColorLayer,
+  Container,
   event,
   getPool,
   ImageLayer,
@@ -465,9 +466,41 @@ function buildLevel(name: string, data: object): void {
   a.world.anchorPoint.set(0, 0);
   // the map's objects are made inside addTo, after its layers: they stamp the collision layer then
   currentMap = map;
-  map.addTo(a.world, a.mergeGroup, true);
+  map.addTo(a.world, a.mergeGroup, false);
+  boundViewport(a, map);
   fitImageLayers(a);
   event.emit(event.LEVEL_LOADED, name);
+}
+
+/** Removes the shown map's viewport-resize listener. */
+let unbindViewport: (() => void) | null = null;
+
+/**
+ * What `addTo(..., true)` does, with a listener that goes with the map: the engine's own is never
+ * removed, so each map load would add one more. The camera is bounded by the map, at least the
+ * screen, and a map smaller than the screen sits in its middle, again after every resize.
+ */
+function boundViewport(a: Application, map: TMXTileMap): void {
+  unbindViewport?.();
+  const level = map.getBounds();
+  const fit = (width: number, height: number) => {
+    a.viewport.setBounds(0, 0, Math.max(level.width, width), Math.max(level.height, height));
+    const x = Math.max(0, Math.trunc((width - level.width) / 2));
+    const y = Math.max(0, Math.trunc((height - level.height) / 2));
+    if (a.world.pos.x === x && a.world.pos.y === y) return;
+    a.world.pos.set(x, y);
+    refreshBounds(a.world);
+  };
+  fit(a.viewport.width, a.viewport.height);
+  unbindViewport = event.on(event.VIEWPORT_ONRESIZE, fit);
+}
+
+/** The children's screen bounds after their container moved. */
+function refreshBounds(container: Container): void {
+  container.forEach((child: Renderable) => {
+    child.updateBounds(true);
+    if (child instanceof Container) refreshBounds(child);
+  });
 }
 
 /**

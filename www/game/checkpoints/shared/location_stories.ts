@@ -4,7 +4,7 @@
 
 import type { Direction } from "../../../src/game/engines/story_steps_sprite";
 import { appConfig } from "../../config";
-import { initMapTile, MAZE_ROOM } from "./maze_room";
+import { currentRoom, hasMazeWayIn, initMapTile, MAZE_ROOM, reachableInRoom, reenterMaze } from "./maze_room";
 import { refuseSavedGame, savedGameFault } from "./saved_game_check";
 import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, storyScript, vars } from "./script_context";
 import { initState } from "./state";
@@ -108,29 +108,41 @@ function isOpenCell(x: number, y: number): boolean {
   return x < layer.cols && y < layer.rows && layer.tileAt(x * CELL, y * CELL) === null;
 }
 
-/** The saved cell and facing, or null when the saved game holds none that can be used. */
-function savedCell(): { x: number; y: number; direction?: Direction } | null {
+/**
+ * The saved cell and facing, or null when the saved game holds none that can be used; in a maze
+ * room, a cell that the room as its letters dress it closes off cannot be used either.
+ */
+function savedCell(room: string | null): { x: number; y: number; direction?: Direction } | null {
   const saved = vars().mainSprite;
   if (!isPlainRecord(saved)) return null;
   const { x, y, direction } = saved;
   if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || (x as number) < 0 || (y as number) < 0) return null;
-  if (!isOpenCell(x as number, y as number)) return null;
-  return { x: x as number, y: y as number, ...(DIRECTIONS.includes(direction) ? { direction: direction as Direction } : {}) };
+  const cell = { x: x as number, y: y as number };
+  if (!isOpenCell(cell.x, cell.y) || (room !== null && !reachableInRoom(room, cell))) return null;
+  return { ...cell, ...(DIRECTIONS.includes(direction) ? { direction: direction as Direction } : {}) };
 }
 
 /** A saved game was loaded: the heroine on her saved cell and facing, the saved mode and sound. */
 export function restoreScene(se: StoryEngine): void {
-  const fault = savedGameFault(appConfig.loadedGameLevel?.variables);
+  const inMaze = session().finalLoadLevelMap === MAZE_ROOM;
+  const room = inMaze ? currentRoom() : null;
+  // a room without its cell would shut her in: she goes in again by the maze's way in
+  const lost = inMaze && room === null;
+  const fault = savedGameFault(appConfig.loadedGameLevel?.variables) ?? (lost && !hasMazeWayIn() ? "its maze position names no room" : null);
   if (fault !== null) {
     refuseSavedGame(fault);
     return;
   }
+  if (lost) {
+    reenterMaze(se);
+    return;
+  }
   queueScreenMode(se, vars().screenMode);
   aliasHeroine(se);
-  const cell = savedCell();
+  const cell = savedCell(room);
   if (cell) se.spritePosition({ id: "Main", grid: { x: cell.x, y: cell.y }, direction: cell.direction });
   else console.error("The saved game holds no open cell of the heroine: she stands where the map puts her");
-  if (session().finalLoadLevelMap === MAZE_ROOM) initMapTile(se);
+  if (inMaze) initMapTile(se);
   showPlayArea(se);
   playMusic(se);
   playLoop(se);

@@ -13,6 +13,7 @@ import {
 } from "./location_stories";
 import type { MazeEntry } from "./location_rows";
 import { MAZE_ENTRY, registerMaze } from "./maze";
+import { enterMaze, noteMazeDoor } from "./maze_room";
 import {
   type CheckpointEngine,
   type CheckpointScript,
@@ -120,14 +121,13 @@ export function prepareCheckpointMessage(id: string, message: string): void {
 
 export function prepareCheckpointLocation(id: string, destination: string, origin: string | MazeEntry, otherMap = false): void {
   arrCpBeforeId.push(id + "#before");
+  if (destination === MAZE_ENTRY) noteMazeDoor(origin as MazeEntry);
   game().checkpoint[id] = (ce, cp) => {
     if (!sideAllows(cp)) return false;
     const v = vars();
     let other = otherMap;
     if (destination === MAZE_ENTRY) {
-      const entry = origin as MazeEntry;
-      v.mapLocation = { x: entry.x, y: entry.y, direction: entry.direction };
-      v.enterFrom = entry.from;
+      enterMaze(origin as MazeEntry);
       other = false;
     } else {
       v.enterFrom = origin as string;

@@ -4,7 +4,7 @@
 
 import { type Direction, leavingCell } from "./placement";
 import { closeWith, playLoop, playMusic, queueScreenMode, showPlayArea } from "./location_stories";
-import { getMapTile, initMap, initMapTile, MAZE_ROOM, MOVES, type Move, mazeLocation } from "./maze_room";
+import { forgetMazeDoors, getMapTile, initMap, initMapTile, MAZE_ENTRY, MAZE_ROOM, MOVES, type Move, mazeLocation } from "./maze_room";
 import { type CheckpointScript, checkpointScript, game, heroine, type StoryEngine, vars } from "./script_context";
 
 declare module "../../../src/game/game_contracts" {
@@ -16,7 +16,7 @@ declare module "../../../src/game/game_contracts" {
   }
 }
 
-export const MAZE_ENTRY = "mapload";
+export { MAZE_ENTRY };
 
 // The room's corridors: columns 7-9 and rows 3-5; she keeps her lane when she walks on.
 const LANE = { min: 3, max: 5 };
@@ -112,4 +112,5 @@ export function registerMaze(perScene: string[]): void {
     g.checkpoint[id] = move(id, m);
   }
   Object.assign(g, { initMap, getMapTile });
+  forgetMazeDoors();
 }

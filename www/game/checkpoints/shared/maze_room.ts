@@ -1,9 +1,10 @@
 // The maze's cell map and its rooms: the overview map's tile layer read into `mapLocation`, the
-// letters of a cell (its open sides: l, r, t, b), and the room of a cell dressed as its letters say:
-// a closed arm walled off at the centre and a closed or open picture on each side.
+// letters of a cell (its open sides: l, r, t, b), the room of a cell dressed as its letters say (a
+// closed arm walled off at the centre, a closed or open picture on each side), and the part's way in.
 
+import type { MazeEntry } from "./location_rows";
 import type { Direction } from "./placement";
-import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, vars } from "./script_context";
+import { CELL, heroine, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, vars } from "./script_context";
 
 /** The maze position of the game-state record (saved with a game). */
 export interface MapLocation extends PlainRecord {
@@ -18,6 +19,8 @@ export interface MapLocation extends PlainRecord {
   mapRows?: number;
 }
 
+/** the scene id of a maze door, whose map is the overview */
+export const MAZE_ENTRY = "mapload";
 /** the scene id and map name of every maze room */
 export const MAZE_ROOM = "maptile";
 export const MAZE_LAYER = "map";
@@ -96,6 +99,51 @@ const CLOSINGS = [
   { letter: "b", grid: { x: 7, y: 6 }, width: 3, height: 1 },
 ] as const;
 
+const closedArms = (letters: string) => CLOSINGS.filter((c) => !letters.includes(c.letter));
+
+/** The letters of the current cell when the maze can go on from it: a room with a side open. */
+export function currentRoom(): string | null {
+  const at = mazeLocation();
+  const letters = at ? getMapTile(at.x, at.y) : null;
+  if (letters === null || closedArms(letters).length === CLOSINGS.length) {
+    if (at) console.error(`Maze cell (${at.x}, ${at.y}) has no room with an open side:`, letters);
+    return null;
+  }
+  return letters;
+}
+
+/**
+ * Whether the cell can be walked to from where the loaded room map put the heroine, once the room
+ * is dressed for these letters: over the collision layer's open cells, less the arms they close.
+ */
+export function reachableInRoom(letters: string, cell: { x: number; y: number }): boolean {
+  const layer = storyEngine().services.collisionLayer();
+  const hero = heroine();
+  // nothing to judge by: the cell goes on to the other checks
+  if (!layer || !hero) return true;
+  const walls = closedArms(letters);
+  const open = (x: number, y: number) =>
+    x >= 0 &&
+    y >= 0 &&
+    x < layer.cols &&
+    y < layer.rows &&
+    layer.tileAt(x * CELL, y * CELL) === null &&
+    !walls.some((w) => x >= w.grid.x && x < w.grid.x + w.width && y >= w.grid.y && y < w.grid.y + w.height);
+  const start = { x: Math.floor(hero.pos.x / CELL), y: Math.floor(hero.pos.y / CELL) };
+  const seen = new Set([cellKey(start.x, start.y)]);
+  for (const next = [start]; next.length > 0; ) {
+    const { x, y } = next.pop()!;
+    if (x === cell.x && y === cell.y) return true;
+    for (const [nx, ny] of [[x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]]) {
+      const key = cellKey(nx, ny);
+      if (seen.has(key) || !open(nx, ny)) continue;
+      seen.add(key);
+      next.push({ x: nx, y: ny });
+    }
+  }
+  return false;
+}
+
 /** The side pictures, in order: the layer `east` shows the left side, `west` the right side. */
 const SIDES = [
   { layer: "east", letter: "l", open: "maptile_open", closed: "east_close" },
@@ -110,9 +158,43 @@ export function initMapTile(se: StoryEngine): void {
   const letters = at ? getMapTile(at.x, at.y) : null;
   if (at && letters === null) console.error(`Maze cell (${at.x}, ${at.y}) has no room: every arm stays closed`);
   const open = letters ?? "";
-  for (const c of CLOSINGS) {
-    if (!open.includes(c.letter)) se.setCollisionMap({ grid: c.grid, width: c.width, height: c.height, tileId: SOLID });
-  }
+  for (const c of closedArms(open)) se.setCollisionMap({ grid: c.grid, width: c.width, height: c.height, tileId: SOLID });
   console.log(`Maze room "${open}": left ${open.includes("l")}, right ${open.includes("r")}, top ${open.includes("t")}, bottom ${open.includes("b")}`);
   for (const side of SIDES) se.imageLayerChange({ layer: side.layer, image: open.includes(side.letter) ? side.open : side.closed });
+}
+
+/** The part's first maze door, as its location table lists it: the maze's way in. */
+let wayIn: MazeEntry | null = null;
+
+/** Forgets the last part's way in: each `init` notes its part's doors anew. */
+export function forgetMazeDoors(): void {
+  wayIn = null;
+}
+
+/** A maze door of the part's table, noted as it is prepared. */
+export function noteMazeDoor(entry: MazeEntry): void {
+  wayIn ??= entry;
+}
+
+/** What a maze door writes before the move: the maze position of its entry and the side she comes from. */
+export function enterMaze(entry: MazeEntry): void {
+  const v = vars();
+  v.mapLocation = { x: entry.x, y: entry.y, direction: entry.direction };
+  v.enterFrom = entry.from;
+}
+
+export const hasMazeWayIn = (): boolean => wayIn !== null;
+
+/**
+ * Takes her into the maze again by its way in, as that door does, from a room whose cell is lost;
+ * the overview map is read afresh on the way. Nothing happens in a part without a maze door.
+ */
+export function reenterMaze(se: StoryEngine): void {
+  if (!wayIn) return;
+  console.error(`The maze position is lost: she goes in again at cell (${wayIn.x}, ${wayIn.y})`);
+  enterMaze(wayIn);
+  // not a move: the room places her as after the door
+  vars().enterTo = MAZE_ENTRY;
+  se.canvasFadein({ duration: 0 });
+  se.sceneNext({ musicReset: false, effectLoopReset: false, scene: MAZE_ENTRY, hudReset: false, otherMap: false });
 }

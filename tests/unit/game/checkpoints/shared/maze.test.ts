@@ -224,4 +224,31 @@ describe("a saved game restored", () => {
     expect(named("imageLayerChange")).toHaveLength(pictures);
     expect(named("setCollisionMap")).toHaveLength(pictures === 0 ? 0 : 2);
   });
+
+  it("in a room whose maze cell is lost: in again by the part's first maze door, or refused in a part without one", () => {
+    stage.game.prepareCheckpointLocation("EnterForest", "mapload", { x: 3, y: 7, to: "forest", from: "road", direction: "up" });
+    stage.game.prepareCheckpointLocation("LeaveBridgeUp", "mapload", { x: 8, y: 2, to: "forest", from: "bridge_up", direction: "left" });
+    loadSavedGame();
+    const lost = { session: { finalLoadLevelMap: "maptile" }, mapLocation: { x: 999, y: 7, direction: "left", map: {} }, enterTo: "left" };
+    Object.assign(stage.vars(), lost);
+    stage.story.RestoreScene(stage.rec.se);
+    expect(stage.vars()).toMatchObject({ mapLocation: { x: 3, y: 7, direction: "up" }, enterFrom: "road", enterTo: "mapload" });
+    expect(steps()).toEqual([
+      { name: "canvasFadein", duration: 0 },
+      { name: "sceneNext", musicReset: false, effectLoopReset: false, scene: "mapload", hudReset: false, otherMap: false },
+    ]);
+
+    const alert = vi.fn();
+    (globalThis as Record<string, unknown>).showAlert = alert;
+    try {
+      locations.init();
+      Object.assign(stage.vars(), lost);
+      stage.rec.steps.length = 0;
+      stage.story.RestoreScene(stage.rec.se);
+      expect([steps(), alert.mock.calls.length]).toEqual([[], 1]);
+      expect(stage.vars().mapLocation).toEqual(lost.mapLocation);
+    } finally {
+      delete (globalThis as Record<string, unknown>).showAlert;
+    }
+  });
 });
