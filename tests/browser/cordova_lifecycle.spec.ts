@@ -59,14 +59,7 @@ test("a damaged saved game continued on the phone: behind its message nothing of
     global: { "hasDone@levelEasy": true },
     currentMusic: "dark_drone_003",
     mainSprite: { x: 21, y: 25, direction: "left" },
-    session: {
-      currentLevelLoadId: "Level_0_0",
-      currentPreloadId: "Hotel",
-      originalMapLoadId: "Level_0_0",
-      finalMapLoadId: "Hotel",
-      originalLoadLevelMap: "Level_0_0",
-      finalLoadLevelMap: "Front_Garden",
-    },
+    session: { currentLevelLoadId: "Level_0_0", originalMapLoadId: "Level_0_0" },
   };
   const player = await Player.boot(page, { cordova: server.base, saved: { 1: damaged } });
   await player.settle("MENU");
