@@ -39,3 +39,53 @@ export async function seedCordova(page: Page, base: string, files: Record<string
   if (failed.length) throw new Error("seeding the Cordova store failed: " + failed.join(", "));
   await page.unrouteAll({ behavior: "wait" });
 }
+
+/** A native dialog that the page has asked for and that waits for its answer. */
+export interface HeldDialog {
+  kind: "alert" | "confirm";
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+/**
+ * Puts a stand-in in place of the dialogs plug-in's alert and confirm that, as a phone's native
+ * dialog, leaves the page running until it is answered: each waits until `answerDialog`.
+ */
+export async function holdDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    const held: { dialog: HeldDialog; answer: (button: number) => void }[] = [];
+    w.qmHeldDialogs = held;
+    const note = w.navigator.notification;
+    note.alert = (message: string, done: () => void, title: string, button: string) =>
+      held.push({ dialog: { kind: "alert", title, message, buttons: [button] }, answer: () => done?.() });
+    note.confirm = (message: string, done: (button: number) => void, title: string, buttons: string[]) =>
+      held.push({ dialog: { kind: "confirm", title, message, buttons: [...buttons] }, answer: (button) => done?.(button) });
+  });
+}
+
+/** The dialogs open now, oldest first. */
+export const heldDialogs = (page: Page): Promise<HeldDialog[]> =>
+  page.evaluate(() => (window as any).qmHeldDialogs.map((h: { dialog: HeldDialog }) => h.dialog));
+
+/** Answers the oldest open dialog with its button (1-based, as the plug-in numbers them); it closes. */
+export const answerDialog = (page: Page, button = 1): Promise<void> =>
+  page.evaluate((b) => (window as any).qmHeldDialogs.shift().answer(b), button);
+
+/**
+ * The phone leaving and re-entering the app as the browser platform sees it, through the page's
+ * visibility: from the next page load on, `window.qmAppVisible(false)` sends the app to the
+ * background (the platform raises "pause") and `(true)` brings it back ("resume").
+ */
+export async function phoneVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+    (window as any).qmAppVisible = (visible: boolean) => {
+      hidden = !visible;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+  });
+}

@@ -398,23 +398,25 @@ export class Player {
    * Opens the game page from a fresh profile, or with saved games in their slots (1 to 16, each the
    * game-state record as a save holds it), and stops its frame loop once the first screen has its HUD.
    * `cordova`: the address of the served Cordova build, started as the phone app starts (its own
-   * file store and dialogs) instead of in emulator mode.
+   * file store and dialogs) instead of in emulator mode. `flags`: the start flags of the address
+   * in place of the usual ones (emulator mode's, or `PHONE_FLAGS`).
    */
-  static async boot(page: Page, options: { saved?: Record<number, Record<string, unknown>>; cordova?: string } = {}): Promise<Player> {
+  static async boot(page: Page, options: { saved?: Record<number, Record<string, unknown>>; cordova?: string; flags?: string } = {}): Promise<Player> {
     const player = new Player(page);
     if (options.saved) {
       const slots = Object.fromEntries(Object.entries(options.saved).map(([n, variables]) => [slotLevel(Number(n)), variables]));
       const files = { "gameLevels.txt": levelFile(slots) };
       await (options.cordova === undefined ? seed(page, files) : seedCordova(page, options.cordova, files));
     }
-    await page.goto(options.cordova === undefined ? "vesk.html?ripple=true&isBrowser=true" : options.cordova + "vesk.html?" + PHONE_FLAGS);
+    const flags = options.flags ?? (options.cordova === undefined ? "ripple=true&isBrowser=true" : PHONE_FLAGS);
+    await page.goto(`${options.cordova ?? ""}vesk.html?${flags}`);
     await player.ready();
     return player;
   }
 
   /** From a fresh profile: the main menu's "new game" through the opening (no tutorial, the easy level) to her first free move. */
-  static async easyGame(page: Page): Promise<Player> {
-    const player = await Player.boot(page);
+  static async easyGame(page: Page, options: Parameters<typeof Player.boot>[1] = {}): Promise<Player> {
+    const player = await Player.boot(page, options);
     await player.settle("MENU");
     await player.newGame();
     await player.untilControl({ answers: ["No", "Easy"] });

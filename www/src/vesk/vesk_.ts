@@ -187,5 +187,6 @@ export async function startVeskApp(config: AppConfig = appConfig): Promise<void>
   runInit("Data-file store", files);
   runInit("Native sound players", effects);
   runInit("Advertising service", ads);
+  events?.servePendingLifecycle();
   startAppKind(config);
 }

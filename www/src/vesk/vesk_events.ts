@@ -16,15 +16,59 @@ export const AD_EVENTS = [
 
 type HookName = "veskAppPause" | "veskAppResume";
 
-/** Calls a global hook if it exists yet; an event before the core has set it does nothing. */
+/** The lifecycle events and the hook each leads to ("resign" and "active" come on iOS only). */
+const LIFECYCLE_EVENTS: ReadonlyArray<readonly [string, HookName]> = [
+  ["pause", "veskAppPause"],
+  ["resign", "veskAppPause"],
+  ["resume", "veskAppResume"],
+  ["active", "veskAppResume"],
+];
+
+// A phone may leave the app while it starts: the last pause or resume that came before the hooks
+// could serve it, kept for `servePendingLifecycle`.
+let pending: HookName | null = null;
+let stopKeeping: (() => void) | null = null;
+
+/** Calls a global hook if it exists yet; an event before the core has set it is kept until it has. */
 export function callHook(name: HookName): void {
   const hook = (window as unknown as Record<string, unknown>)[name];
   if (typeof hook === "function") hook();
-  else console.warn(name + " is not ready yet: event ignored");
+  else {
+    pending = name;
+    console.warn(name + " is not ready yet: the event is kept until it is");
+  }
+}
+
+/** From the bridge's start until the device events are bound, keeps the last pause or resume. */
+export function keepEarlyLifecycle(bridge: PhoneBridge): void {
+  stopKeeping?.();
+  const unbind = LIFECYCLE_EVENTS.map(([event, hook]) => {
+    const keep = () => {
+      console.log(event + " event received during start-up: kept");
+      pending = hook;
+    };
+    bridge.on(event, keep);
+    return () => bridge.off(event, keep);
+  });
+  stopKeeping = () => {
+    for (const off of unbind) off();
+    stopKeeping = null;
+  };
+}
+
+/**
+ * Once the hooks and the sound players exist: a pause kept from start-up reaches the pause hook now
+ * (a resume kept last needs nothing, the app runs).
+ */
+export function servePendingLifecycle(): void {
+  const name = pending;
+  pending = null;
+  if (name === "veskAppPause") callHook(name);
 }
 
 /** Binds the device events for these settings; returns the unbinding. */
 export function bindDeviceEvents(config: AppConfig, bridge: PhoneBridge): () => void {
+  stopKeeping?.();
   const bound: Array<[string, (event: Event) => void]> = [];
   const on = (name: string, handler: (event: Event) => void) => {
     bridge.on(name, handler);

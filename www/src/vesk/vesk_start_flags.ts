@@ -100,6 +100,17 @@ export function detectPlatform(flags: StartFlags, userAgent: string): BridgeChoi
   return "emulator";
 }
 
+/**
+ * Cordova's browser platform (platform id "browser") names no phone: where no flag names one
+ * either, it takes the Android page (544 x 288), as emulator mode does on a desktop; `isAndroid`
+ * stays absent, as there.
+ */
+export function pageOfBrowserPlatform(flags: StartFlags, cordovaPlatformId: string | undefined): void {
+  if (cordovaPlatformId !== "browser" || flags.os !== undefined) return;
+  flags.os = "android";
+  console.log("Cordova's browser platform: the android page");
+}
+
 type ConsoleLevel = "log" | "debug" | "info" | "warn" | "error";
 const LEVELS: ConsoleLevel[] = ["log", "debug", "info", "warn", "error"];
 

@@ -6,12 +6,14 @@ import type { AppConfig } from "../../game/config";
 import { getBridge, loadCordova } from "../platform/bridge";
 import { pageKit, pageKitOptions } from "../platform/dom";
 import { defineAliases, requireModule } from "../platform/modules";
+import { keepEarlyLifecycle } from "./vesk_events";
 import {
   type BridgeChoice,
   defaultStartFlags,
   detectPlatform,
   mergeStartFlags,
   overrideConsoleLogging,
+  pageOfBrowserPlatform,
   readStartFlags,
   type StartFlags,
   VESK_TEMPLATE_VERSION,
@@ -142,8 +144,9 @@ export function startUp(address: string = window.location.href): void {
   window.vesk_template_version = VESK_TEMPLATE_VERSION;
   const flags = readStartFlags(address, defaultStartFlags());
   window.appGlobal = flags;
-  const go = () => {
+  const go = (cordovaPlatformId?: string) => {
     const choice = detectPlatform(flags, navigator.userAgent);
+    pageOfBrowserPlatform(flags, cordovaPlatformId);
     defineAliases({ ...VESK_ALIASES, veskBridge: BRIDGE_MODULES[choice] });
     flags.loadCss = loadCss;
     flags.loadJs = loadJs;
@@ -158,12 +161,13 @@ export function startUp(address: string = window.location.href): void {
     // The phone app names its platform through Cordova when the address does not.
     const platformId = (window as { cordova?: { platformId?: string } }).cordova?.platformId;
     if (present && flags.platform === false && (platformId === "android" || platformId === "ios")) flags.platform = platformId;
-    go();
+    go(present ? platformId : undefined);
   });
 }
 
 function waitForDevice(flags: StartFlags): void {
   const bridge = getBridge();
+  keepEarlyLifecycle(bridge);
   const deviceReady = () => {
     if (flags.isIOS === true && flags.is_IOS_IPAD === true && !bridge.statusBar.isVisible) bridge.statusBar.show();
     globalInit(flags);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../../../www/game/config";
 import type { PhoneBridge } from "../../../../www/src/platform/bridge";
 import { createBase, startAppKind } from "../../../../www/src/vesk/vesk_";
-import { bindDeviceEvents } from "../../../../www/src/vesk/vesk_events";
+import { bindDeviceEvents, keepEarlyLifecycle, servePendingLifecycle } from "../../../../www/src/vesk/vesk_events";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -113,12 +113,28 @@ describe("device events", () => {
     expect(first.resume).not.toHaveBeenCalled();
   });
 
-  it("an event before the hooks exist does nothing", () => {
+  it.each([
+    ["a pause before the events are bound", ["pause"], [], 1],
+    ["a pause once they are bound, before the hooks exist", [], ["pause"], 1],
+    ["a pause, then a resume", ["pause"], ["resume"], 0],
+    ["a resume, then a pause", ["resume", "pause"], [], 1],
+    ["a resume only", [], ["resume"], 0],
+  ])("start-up keeps the last lifecycle event until the hooks exist: %s", (_name, early, bound, pauses) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
     Object.assign(window, { veskAppPause: undefined, veskAppResume: undefined });
-    const { bridge, raise } = fakeBridge();
-    bindDeviceEvents(new AppConfig(), bridge);
-    expect(() => raise("pause")).not.toThrow();
+    const { bridge, raise, names } = fakeBridge();
+    keepEarlyLifecycle(bridge);
+    for (const name of early) raise(name);
+    const unbind = bindDeviceEvents(new AppConfig(), bridge);
+    for (const name of bound) expect(() => raise(name)).not.toThrow();
+    const { pause, resume } = hooks();
+    servePendingLifecycle();
+    servePendingLifecycle();
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([pauses, 0]);
+    // the keeping ended with the binding: once unbound, nothing listens
+    unbind();
+    expect(names()).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   detectPlatform,
   mergeStartFlags,
   overrideConsoleLogging,
+  pageOfBrowserPlatform,
   readStartFlags,
   type StartFlags,
 } from "../../../../www/src/vesk/vesk_start_flags";
@@ -60,6 +61,20 @@ describe("platform detection", () => {
       expect(flags.isAndroid).toBeUndefined();
       expect(flags.isIOS).toBeUndefined();
     }
+  });
+});
+
+describe("the page of Cordova's browser platform", () => {
+  it.each<[string, string, string | undefined, Partial<StartFlags>]>([
+    ["no platform named: the android page, no android device", "cordova=true", "browser", { os: "android" }],
+    ["a named platform wins", "cordova=true&platform=ios", "browser", { os: "ios", isIOS: true }],
+    ["not the browser platform", "cordova=true", undefined, {}],
+  ])("%s", (_name, query, platformId, expected) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const flags = flagsOf("vesk.html?" + query);
+    detectPlatform(flags, DESKTOP);
+    pageOfBrowserPlatform(flags, platformId);
+    expect({ os: flags.os, isAndroid: flags.isAndroid, isIOS: flags.isIOS }).toEqual({ os: undefined, isAndroid: undefined, isIOS: undefined, ...expected });
   });
 });
 

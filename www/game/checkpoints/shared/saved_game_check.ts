@@ -26,9 +26,19 @@ export function savedGameFault(saved: unknown): string | null {
   return null;
 }
 
-/** Tells the player and goes back to the main menu; the game stays paused meanwhile. */
+/** The refused game's HUD bar, which its scene shows beside the pad. */
+const HUD_BAR = "gameHudInfoTop";
+
+/**
+ * Tells the player and goes back to the main menu. Until the message is answered (a phone's dialog
+ * leaves the page running) the game stays paused, with nothing of it shown: no pad, no HUD.
+ */
 export function refuseSavedGame(fault: string): void {
   console.error("The saved game cannot be continued: " + fault);
+  appConfig.pauseGame();
+  appConfig.hideControls();
+  appConfig.hideStory();
+  framework<(id: string) => void>("veskElementHide")?.(HUD_BAR);
   const back = () => {
     appConfig.getGameSound().playEffect("click_submit");
     appConfig.mainMenu();

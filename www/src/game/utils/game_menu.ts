@@ -80,7 +80,10 @@ export function toggleMenu(): void {
   }
 }
 
-/** Asks whether to leave the app; OK closes it 500 ms later, Cancel resumes the game. */
+/**
+ * Asks whether to leave the app, with the game paused; OK closes it 500 ms later, Cancel resumes the
+ * game unless the pause menu is open (the game behind it stays paused, as the menu keeps it).
+ */
 export function showQuitMenu(): void {
   cfg().pauseGame?.();
   const [title, text] = QUIT_GAME_CONFIRM;
@@ -100,7 +103,7 @@ export function showQuitMenu(): void {
     },
     () => {
       console.log("Cancel Quit");
-      cfg().resumeGame?.();
+      if (isHidden(MENU.layer)) cfg().resumeGame?.();
     },
   );
 }

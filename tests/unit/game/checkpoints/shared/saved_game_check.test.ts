@@ -17,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   delete (globalThis as Record<string, unknown>).showAlert;
+  delete (globalThis as Record<string, unknown>).veskElementHide;
 });
 
 describe("savedGameFault", () => {
@@ -54,15 +55,21 @@ describe("savedGameFault", () => {
 });
 
 describe("refuseSavedGame", () => {
-  it("tells the player, then plays the click and goes to the main menu on OK", () => {
+  it("tells the player with the game paused and its pad down, then plays the click and goes to the main menu on OK", () => {
     const mainMenu = vi.fn();
-    (appConfig as unknown as Record<string, unknown>).mainMenu = mainMenu;
+    const done: string[] = [];
+    const config = appConfig as unknown as Record<string, unknown>;
+    config.mainMenu = mainMenu;
+    for (const op of ["pauseGame", "hideControls", "hideStory"]) config[op] = () => done.push(op);
+    (globalThis as Record<string, unknown>).veskElementHide = (id: string) => done.push("hide " + id);
     let ok = () => {};
     const alert = vi.fn((_t: string, _m: string, _b: string, onClose: () => void) => {
+      done.push("alert");
       ok = onClose;
     });
     (globalThis as Record<string, unknown>).showAlert = alert;
     refuseSavedGame("its state code 7 has no state script");
+    expect(done).toEqual(["pauseGame", "hideControls", "hideStory", "hide gameHudInfoTop", "alert"]);
     expect(alert.mock.calls[0].slice(0, 3)).toEqual([...SAVED_GAME_REFUSED]);
     expect([stage.effects, mainMenu.mock.calls.length]).toEqual([[], 0]);
     ok();

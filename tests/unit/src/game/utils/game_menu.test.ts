@@ -118,6 +118,15 @@ describe("the quit question", () => {
     expect(exit).toHaveBeenCalledOnce();
   });
 
+  it("Cancel with the pause menu open leaves the game paused behind it, the menu up", () => {
+    page.config.showMenu();
+    page.log.length = 0;
+    answer = false;
+    raiseBodyEvent("showquit");
+    expect(page.log).toEqual(["pauseGame"]);
+    expect(shown("divMenu")).toBe(true);
+  });
+
   it('"showquit" asks the game\'s question only, not the framework\'s as well', () => {
     bindDialogs();
     installGameMenu();
