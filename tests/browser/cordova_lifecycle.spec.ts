@@ -45,7 +45,7 @@ const behind = async (player: Player) => {
   return { paused: s.paused, gameMode: s.mode === "game", pad: s.shown.divControls, hud, map: s.shown.divMain, music: s.music };
 };
 
-test("a damaged saved game continued on the phone: behind its message nothing of it shows or runs; then the main menu, the slot as it was", async ({
+test("a damaged saved game continued on the phone: behind its message the paused main menu, nothing of the game; a second tap asks nothing; then the main menu, the slot as it was", async ({
   page,
 }) => {
   // saved in the front garden with 14 points; its state code has no state script
@@ -75,11 +75,14 @@ test("a damaged saved game continued on the phone: behind its message nothing of
       buttons: ["OK"],
     },
   ]);
-  // the message stays open while frames run and the player tries the arrows
+  // the message stays open while frames run, the player tries the arrows and taps the slot again
   await player.step(60);
-  const hero = await player.hero();
-  expect(await pushed(player, "right")).toEqual(hero);
-  expect(await behind(player)).toEqual({ paused: true, gameMode: false, pad: false, hud: false, map: false, music: "" });
+  expect(await pushed(player, "right")).toBeNull();
+  await page.locator("#savedSession0").tap();
+  await player.step(30);
+  expect(await heldDialogs(page)).toHaveLength(1);
+  expect((await player.state()).screen).toBe("MENU");
+  expect(await behind(player)).toEqual({ paused: true, gameMode: false, pad: false, hud: false, map: true, music: MENU_MUSIC });
   await page.screenshot({ path: "test-results/cordova-refused-behind-message.png" });
 
   await answerDialog(page);
@@ -210,9 +213,14 @@ for (const row of QUIT_ROWS) {
     const player = await Player.easyGame(page, { flags: row.flags, cordova: row.cordova ? server.base : undefined });
     player.answerQuestions = "dismiss";
     if (row.cordova) await holdDialogs(page);
-    const askAndCancel = async () => {
+    const press = async () => {
       await page.evaluate((name) => document.dispatchEvent(new Event(name)), row.button);
       await player.step(2);
+    };
+    const askAndCancel = async () => {
+      await press();
+      // a question that leaves the page running is asked once, however often the button is pressed
+      if (row.cordova) await press();
       expect(await row.asked(player)).toEqual([QUESTION]);
       // a question that leaves the page running has the game paused meanwhile
       if (row.cordova) expect((await player.state()).paused).toBe(true);

@@ -483,7 +483,7 @@ let unbindViewport: (() => void) | null = null;
 function boundViewport(a: Application, map: TMXTileMap): void {
   unbindViewport?.();
   const level = map.getBounds();
-  const fit = (width: number, height: number) => {
+  const fitToScreen = (width: number, height: number) => {
     a.viewport.setBounds(0, 0, Math.max(level.width, width), Math.max(level.height, height));
     const x = Math.max(0, Math.trunc((width - level.width) / 2));
     const y = Math.max(0, Math.trunc((height - level.height) / 2));
@@ -491,8 +491,8 @@ function boundViewport(a: Application, map: TMXTileMap): void {
     a.world.pos.set(x, y);
     refreshBounds(a.world);
   };
-  fit(a.viewport.width, a.viewport.height);
-  unbindViewport = event.on(event.VIEWPORT_ONRESIZE, fit);
+  fitToScreen(a.viewport.width, a.viewport.height);
+  unbindViewport = event.on(event.VIEWPORT_ONRESIZE, fitToScreen);
 }
 
 /** The children's screen bounds after their container moved. */

@@ -142,7 +142,7 @@ export function hideMiniProgressLoader(speed?: Speed | null): void {
 type QuestionObserver = () => Callback;
 let questionObserver: QuestionObserver | null = null;
 
-/** Told of every confirmation as it is asked; the callback it answers runs once the answer's handler has run. */
+/** Told of every confirmation and alert as it is asked; the callback it answers runs once the answer's handler has run. */
 export function setQuestionObserver(observer: QuestionObserver | null): void {
   questionObserver = observer;
 }
@@ -165,13 +165,22 @@ export function showConfirm(title: string, msg: string, okFunc: Callback, cancel
   getBridge().confirm(msg, title, ["OK", "Cancel"], (index) => answer(index === 1));
 }
 
+/** A message with one button; like a question, it is told to the observer until its handler has run. */
 export function showAlert(title: string, msg: string, buttonName: string, alertDismissed: Callback): void {
+  const answered = questionObserver?.() ?? (() => {});
+  const dismissed = () => {
+    try {
+      alertDismissed();
+    } finally {
+      answered();
+    }
+  };
   if (isEmulator()) {
     window.alert(title + ":" + msg + "," + buttonName + "?");
-    alertDismissed();
+    dismissed();
     return;
   }
-  getBridge().alert(msg, title, buttonName, alertDismissed);
+  getBridge().alert(msg, title, buttonName, dismissed);
 }
 
 export function showMessageDialog(header: string, content: string, btn: string, afterFunc?: unknown): void {

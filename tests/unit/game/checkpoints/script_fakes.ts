@@ -67,6 +67,8 @@ export function makeStage(): Stage {
   delete data.heroCollisionHit;
   const config = appConfig as unknown as Record<string, any>;
   config.getGameSound = () => ({ playEffect: (id: string) => effects.push(id), playMusic: (id: string) => effects.push("music " + id) });
+  // the game-state operations that a refused saved game calls before its message
+  for (const op of ["pauseGame", "hideControls", "hideStory"]) config[op] = () => {};
   return { story, checkpoint, game, rec, ce, data, vars: () => data.variables, effects, ready };
 }
 

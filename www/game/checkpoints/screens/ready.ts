@@ -6,6 +6,7 @@ import { pageClock, setText } from "../../../src/platform/dom";
 import { setLoaderProgress } from "../../../src/platform/engine";
 import { holdTaps, whenTapsFree } from "../../../src/game/utils/game_taps";
 import { appConfig } from "../../config";
+import { refuseSavedGame, savedGameFault } from "../shared/saved_game_check";
 import { data, framework, game, type StoryEngine, vars } from "../shared/script_context";
 import { beginSetup, checkpointButton, endSetup, MENU_BUTTON, openingFade } from "./screen_parts";
 
@@ -191,6 +192,12 @@ function savedSessionUse(): void {
   }
   const { major, minor } = cell;
   sound().playEffect("click_narration");
+  // a damaged one is refused here, with the paused main menu behind its message
+  const fault = savedGameFault(appConfig.getGameLevels().getLevelData(major, minor)?.variables);
+  if (fault !== null) {
+    refuseSavedGame(fault);
+    return;
+  }
   appConfig.pauseGame();
   appConfig.gameReplay = () => {
     resetGameVars();

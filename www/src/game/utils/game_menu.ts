@@ -80,17 +80,27 @@ export function toggleMenu(): void {
   }
 }
 
+/** The quit question is waiting for its answer. */
+let quitAsked = false;
+
 /**
  * Asks whether to leave the app, with the game paused; OK closes it 500 ms later, Cancel resumes the
  * game unless the pause menu is open (the game behind it stays paused, as the menu keeps it).
  */
 export function showQuitMenu(): void {
+  // a phone's question leaves the page running: a second press of its button asks nothing more
+  if (quitAsked) {
+    console.log("The quit question is open already");
+    return;
+  }
+  quitAsked = true;
   cfg().pauseGame?.();
   const [title, text] = QUIT_GAME_CONFIRM;
   showConfirm(
     title,
     text,
     () => {
+      quitAsked = false;
       console.log("Quit");
       const release = holdTaps("the app's exit");
       pageClock.setTimeout(() => {
@@ -102,6 +112,7 @@ export function showQuitMenu(): void {
       }, EXIT_DELAY_MS);
     },
     () => {
+      quitAsked = false;
       console.log("Cancel Quit");
       if (isHidden(MENU.layer)) cfg().resumeGame?.();
     },

@@ -8,7 +8,7 @@ import { GameButtonFactory } from "../../../../../www/src/game/utils/game_button
 import { GameSettings, type SoundSwitches } from "../../../../../www/src/game/utils/game_settings";
 import { holdTaps } from "../../../../../www/src/game/utils/game_taps";
 import { FakeStore } from "../../../fakes/data_store";
-import { makeStage, quietConsole, type Stage } from "../script_fakes";
+import { makeStage, quietConsole, type Stage, USABLE_SAVE } from "../script_fakes";
 
 const loader: { progress: ((f: number) => void) | null } = { progress: null };
 vi.mock("../../../../../www/src/platform/engine", () => ({
@@ -39,7 +39,7 @@ beforeEach(() => {
     getGameButtons: () => buttons,
     getGameSound: () => ({ playMusic: record("music"), playEffect: record("effect"), reload: record("sound.reload") }),
     getGameSettings: () => ({ save: () => saved.push({ ...appConfig.data.settingData }) }),
-    getGameLevels: () => ({ startGameLevel: record("startGameLevel") }),
+    getGameLevels: () => ({ startGameLevel: record("startGameLevel"), getLevelData: () => ({ variables: slotGame }) }),
     getGameResources: () => ({ reload: record("resources.reload") }),
     pauseGame: record("pauseGame"),
     mainMenu: record("mainMenu"),
@@ -59,6 +59,7 @@ beforeEach(() => {
   Object.assign(appConfig.data, { neverDies: false, neverEmpty: false, startMajor: 0, startMinor: 0 });
   stage.data.showQuitMenu = record("showQuitMenu");
   slot = { flgSet: false, major: 8, minor: 3 };
+  slotGame = USABLE_SAVE;
   for (const name of ["hideProgressLoader", "showNotifier", "veskHideSplash", "useAdmobInterstialInApp", "showMiniProgressLoader", "hideMiniProgressLoader"]) {
     (globalThis as any)[name] = record(name);
   }
@@ -69,6 +70,8 @@ afterEach(() => {
 });
 
 let slot: { flgSet: boolean; major: number | null; minor: number | null };
+/** the game-state record saved in the slot */
+let slotGame: unknown;
 
 const button = (id: string) => document.getElementById("button_" + id);
 const tap = (id: string) => button(id)!.dispatchEvent(new Event("touchend"));
@@ -260,6 +263,21 @@ describe("continue and quit", () => {
     calls.length = 0;
     run("savedSessionUse");
     expect(calls).toEqual(['effect "click_narration"', "pauseGame", "items.firstPage", "slots.firstPage", "startGameLevel 8 3"]);
+  });
+
+  it("a damaged saved game is refused in the main menu: its message over the menu, no start", () => {
+    const alert = vi.fn();
+    (globalThis as Record<string, unknown>).showAlert = alert;
+    try {
+      showMenu("android");
+      slot = { flgSet: true, major: 8, minor: 3 };
+      slotGame = { ...USABLE_SAVE, stateCode: 7 };
+      calls.length = 0;
+      run("savedSessionUse");
+      expect([calls, alert.mock.calls.length]).toEqual([['effect "click_narration"', "pauseGame"], 1]);
+    } finally {
+      delete (globalThis as Record<string, unknown>).showAlert;
+    }
   });
 
   it("quit asks first", () => {
