@@ -5,7 +5,7 @@ import { game, type StoryEngine, vars } from "../../../shared/script_context";
 import { firstTime } from "../place_rules";
 
 export const HINTS = {
-  wolf: "Back where a signpost points west to this cave, the path east leads to a grey wolf that guards the way on. Keep out of its reach; once you have seen it, find something in the hotel's kitchen that it would eat.",
+  wolf: "Back where a signpost points west to this cave, the path east leads to a grey wolf. Keep out of its reach; once you have seen it, find something in the hotel's kitchen that it would eat.",
   // the maze lets her feed the wolf before she finds this cave
   wolfGone: "With the grey wolf gone, the way to the bridge lies open. Someone camped beyond it not long ago: search their camp for a light, for you will need one in darker caves than this.",
 } as const;
