@@ -7,7 +7,7 @@ import { mazeCells } from "../../tools/maps/fixed_maps";
 import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
 import { HINT_GHOST } from "../../www/game/checkpoints/states/places/cave/map_cave_map";
 import { HINT_ENDING, HINT_JOURNAL } from "../../www/game/checkpoints/states/places/cave/map_cave_stairs";
-import { HINT_WOLF } from "../../www/game/checkpoints/states/places/cave2/map_cave_entrance_2";
+import { HINTS as SECOND_CAVE_HINTS } from "../../www/game/checkpoints/states/places/cave2/map_cave_entrance_2";
 import { type Dressing, Player, type ShownPanel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -485,7 +485,7 @@ test("a game saved in Room 102 is restored into the room, cell and facing, the r
   expect(player.errors).toEqual([]);
 });
 
-test("the second cave: its lit hall on the first visit with the wolf's hint, its tunnel, and the way back to the forest", async ({ page }) => {
+test("the second cave, found after the wolf was fed: its lit hall on the first visit with the hint past the wolf, its tunnel, and the way back to the forest", async ({ page }) => {
   const mouth = atTheCaveMouth();
   const acts = BEFORE_THE_CAVES.filter((act) => !["seenCave2EntranceOnce", "seenCampFire", "seenCave1Once", "moveCaveBoulder"].includes(act));
   const player = await continueFrom(page, {
@@ -511,7 +511,8 @@ test("the second cave: its lit hall on the first visit with the wolf's hint, its
   const hall = await player.state();
   expect([hall.map, hall.hero, await player.score()]).toEqual(["Cave_Entrance_2", { x: 8, y: 7, direction: "up" }, "103 of 215"]);
   await page.screenshot({ path: "test-results/caves-second-hall.png" });
-  expect(await hint(player)).toBe(HINT_WOLF);
+  // the wolf was fed before she found this cave: the hint sends her on past it, not to it
+  expect(await hint(player)).toBe(SECOND_CAVE_HINTS.wolfGone);
 
   // into its tunnel and straight back out, then down to the forest
   await player.walkTo("up", 8, 2);

@@ -5,6 +5,8 @@
 
 import { expect, type Page, test } from "@playwright/test";
 import { MAZE_GRIDS } from "../../tools/maps/fixed_maps";
+import { HINTS as BRIDGE_HINTS } from "../../www/game/checkpoints/states/places/forest/map_forest_bridge";
+import { HINT_SPELL, NOTICES, REFUSAL_HINTS } from "../../www/game/checkpoints/states/places/forest/map_forest_cave";
 import { type Direction, Player } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -162,14 +164,31 @@ test("through the forest: the book dug up, the wolf fed, the rope tied, the brid
   expect(p.errors).toEqual([]);
 });
 
-// the caves cannot be left the way she came: she is let in only with what gets her through them
+// the maze lets her reach the bridge before the cave the signposts point to, whose visit the camp's
+// box waits for before it gives up the flashlight
+test("the rope tied before she has been inside the second cave: the hint on sale sends her there before the camp", async ({ page }) => {
+  const acts = ["willStartToInvestigate", "seenForestOnce", "seenWolfOnce", "giveSteakToWolf", "seenForestBridgeOnce"];
+  const p = await continueFrom(page, forestSave("Forest_Bridge", [8, 2, "down"], ["rope"], acts), "Forest_Bridge");
+  await p.walkTo("down", 8, 5);
+  await p.walkTo("left", 7, 5);
+  await p.useItem("rope");
+  await p.untilControl();
+  const bought = (await p.buyHint()).at(-1)!;
+  expect([bought.text, bought.overflow <= 0]).toEqual([`HINT:${BRIDGE_HINTS.darkness}`, true]);
+  expect(p.errors).toEqual([]);
+});
+
+// the caves cannot be left the way she came: she is let in only with what gets her through them,
+// and the hint on sale then leads back to what she lacks, not to the boulder that has gone
 test.describe("the forest cave's mouth, the boulder gone", () => {
-  for (const [items, refusal] of [
-    [[], "It's pitch black in there. You won't get far without a light."],
-    [["flashlight"], "An icy breath sighs out of the cave. Something tells you that you are not ready to go in there yet."],
+  for (const [items, lacks] of [
+    [[], "noLight"],
+    [["flashlight"], "notReady"],
   ] as const) {
-    test(`turns her back while she owns ${items.length ? "only the flashlight" : "no light"}`, async ({ page }) => {
-      const p = await continueFrom(page, forestSave("Forest_Cave", [5, 5, "up"], [...items], ["seenCave1Once", "moveCaveBoulder"]), "Forest_Cave");
+    test(`turns her back while she owns ${items.length ? "only the flashlight" : "no light"}, and sells the way to what she lacks`, async ({ page }) => {
+      const save = forestSave("Forest_Cave", [5, 5, "up"], [...items], ["seenCave1Once", "moveCaveBoulder"]);
+      // the turnip was taken while the boulder still stood
+      const p = await continueFrom(page, { ...save, levelHint: HINT_SPELL, levelPtsReduction: 24 }, "Forest_Cave");
       const before = await score(p);
       expect(await p.bump("up")).toBe("notifyPlayer");
       const read = await p.untilControl({
@@ -179,9 +198,11 @@ test.describe("the forest cave's mouth, the boulder gone", () => {
           expect(box.y + box.height).toBeLessThanOrEqual(288);
         },
       });
-      expect(read.map((panel) => [panel.text, panel.className])).toEqual([[refusal, expect.stringContaining("dialogNarration_inform")]]);
+      expect(read.map((panel) => [panel.text, panel.className])).toEqual([[NOTICES[lacks], expect.stringContaining("dialogNarration_inform")]]);
       expect(await p.hero()).toEqual({ x: 5, y: 4, direction: "up" });
       expect([await score(p), (await p.state()).map]).toEqual([before, "Forest_Cave"]);
+      const bought = (await p.buyHint()).at(-1)!;
+      expect([bought.text, bought.overflow <= 0]).toEqual([`HINT:${REFUSAL_HINTS[lacks].text}`, true]);
       expect(p.errors).toEqual([]);
     });
   }

@@ -3,7 +3,10 @@
 // where it is shown, the points read from the HUD; and the hotel after the caves, from a saved game.
 
 import { expect, test } from "@playwright/test";
-import { afterTheCaves } from "./hotel_routes";
+import { HINTS as GARDEN_HINTS } from "../../www/game/checkpoints/states/places/hotel/map_back_garden";
+import { HINTS as HALL_HINTS } from "../../www/game/checkpoints/states/places/hotel/map_hotel_hall";
+import { JOKE_HINT } from "../../www/game/checkpoints/states/opening";
+import { afterTheCaves, hotelSave } from "./hotel_routes";
 import { type Direction, Player, type ShownPanel } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -113,6 +116,14 @@ const HOTEL: Row[] = [
 
 const points = (score: string) => Number.parseInt(score, 10);
 
+/** The place scripts by module alias. */
+const PLACES = [
+  ...["map_back_garden", "map_garden_house", "map_front_garden", "map_hotel_lobby", "map_hotel_bedroom2", "map_hotel_hall"],
+  ...["map_dining_room", "map_hotel_bedroom", "map_private_quarters"],
+  ...["map_forest_road", "map_forest_map", "map_forest_cave", "map_forest_bridge"],
+  ...["map_cave_map", "map_cave_entrance", "map_cave_stairs", "map_cave_temple", "map_cave_entrance_2"],
+];
+
 /** Steps frames until a story runs; its id, or null when none started. */
 async function storyStarts(player: Player, frames = 60): Promise<string | null> {
   for (let used = 0; used < frames; used++) {
@@ -190,6 +201,39 @@ test("the hotel's puzzles from the taxi's arrival to the road into the forest: e
   expect(player.errors).toEqual([]);
 });
 
+// the room key opens the lawn, so the well and the pebbles may come before the nap
+test("the pebbles thrown before the nap: the hints on sale lead to her room and Room 102, then past the garden to dinner", async ({ page }) => {
+  test.setTimeout(120000);
+  const acts = ["levelEasy", "wentToBackGarden", "seenTheLobby", "playedPiano", "seenWell", "seenPebbles"];
+  const save = hotelSave("Back_Garden", { x: 7, y: 24, direction: "up" }, { jane_room_key: true, garden_pebbles: true }, acts, 22);
+  const player = await Player.boot(page, { saved: { 1: save } });
+  await player.settle("MENU");
+  await player.continueGame(1);
+  await player.untilControl();
+  const bought = async () => {
+    const shown = (await player.buyHint()).at(-1)!;
+    expect(shown.overflow).toBeLessThanOrEqual(0);
+    return shown.text;
+  };
+  await play(player, ["use garden_pebbles", 7, 24, "up", "Throw_Pebbles"]);
+  expect(await bought()).toBe(`HINT:${GARDEN_HINTS.pebbles.text}`);
+
+  const upToRoom102: Row[] = [
+    ["door", 19, 11, "up", "→Hotel_Lobby"],
+    ["door", 32, 16, "up", "→Hotel_Hall"],
+    ["door", 26, 11, "up", "GoRoom101#before→Hotel_Bedroom"],
+    ["look", 16, 16, "up", "SeeBedroomBedLeft#before"],
+    ["door", 20, 25, "down", "→Hotel_Hall"],
+    ["door", 21, 11, "up", "GoRoom102#before"],
+  ];
+  for (const row of upToRoom102) await play(player, row);
+  // the garden is done: the hint leads on to dinner, which is served
+  expect(await bought()).toBe(`HINT:${HALL_HINTS.room102.text}`);
+  await play(player, ["door", 32, 7, "down", "→Hotel_Lobby"]);
+  await play(player, ["door", 11, 14, "up", "GoHotelDiningRoom#before→Hotel_Bedroom"]);
+  expect(player.errors).toEqual([]);
+});
+
 test("after the caves: the stairs lead down only from below, the shed and the forest refuse, the steak makes the hotel's 99, and the private quarters open", async ({
   page,
 }) => {
@@ -253,24 +297,32 @@ test("the shed's stairs, bumped from below, lead down into the caves", async ({ 
   expect(player.errors).toEqual([]);
 });
 
-test("every hint the hotel sets fits the panel it is shown in", async ({ page }) => {
-  test.setTimeout(120000);
+test("every hint the story sets fits the panel it is shown in", async ({ page }) => {
+  test.setTimeout(180000);
   const player = await Player.boot(page, { saved: { 1: afterTheCaves() } });
   await player.settle("MENU");
   await player.continueGame(1);
   await player.untilControl();
-  const places = ["map_back_garden", "map_garden_house", "map_front_garden", "map_hotel_lobby", "map_hotel_bedroom2", "map_hotel_hall", "map_hotel_bedroom"];
-  const hints: { text: string; cost: number }[] = await page.evaluate(async (aliases) => {
+  // the place scripts' hints: their HINTS and REFUSAL_HINTS records and their HINT_ texts
+  const texts: string[] = await page.evaluate(async (aliases) => {
     const q = (window as any).qmEngine;
     const modules = await Promise.all(aliases.map((alias: string) => q.requireModule(alias)));
-    return modules.flatMap((m: any) => Object.values(m.HINTS ?? {}));
-  }, places);
-  expect(hints).toHaveLength(12);
-  for (const hint of hints) {
-    await page.evaluate(({ text, cost }) => (window as any).qmEngine.appConfig.data.appGame.setLevelHint(text, cost), hint);
+    const textOf = (hint: unknown) => (typeof hint === "string" ? hint : (hint as { text: string }).text);
+    return modules.flatMap((m: Record<string, unknown>) =>
+      Object.entries(m).flatMap(([name, value]) => {
+        if (name === "HINTS" || name === "REFUSAL_HINTS") return Object.values(value as object).map(textOf);
+        return name.startsWith("HINT_") ? [textOf(value)] : [];
+      }),
+    );
+  }, PLACES);
+  const hints = [...new Set([JOKE_HINT, ...texts])];
+  // the 24 hints, the two that a hint's moment picks in another order, and the cave mouth's own
+  expect(hints).toHaveLength(27);
+  for (const text of hints) {
+    await page.evaluate((hint) => (window as any).qmEngine.appConfig.data.appGame.setLevelHint(hint, 0), text);
     const shown = (await player.buyHint()).at(-1)!;
-    expect([shown.text, shown.overflow <= 0], hint.text).toEqual([`HINT:${hint.text}`, true]);
+    expect([shown.text, shown.overflow <= 0], text).toEqual([`HINT:${text}`, true]);
   }
-  await page.screenshot({ path: "test-results/hotel-hint.png" });
+  await page.screenshot({ path: "test-results/story-hint.png" });
   expect(player.errors).toEqual([]);
 });

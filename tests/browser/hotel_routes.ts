@@ -47,26 +47,31 @@ const HOTEL_ACTS = [
 ];
 
 /**
- * The game-state record of a save made in the garden shed, just up the stairs from the caves: the
- * hotel's puzzles done but the steak (94 points), the wolf met in the forest, the trap door open.
+ * The game-state record of a save made in a hotel scene: the heroine on her cell and facing, the
+ * items she owns (null: given away), the acts she has done and her score.
  */
-export function afterTheCaves(): Record<string, unknown> {
-  const acts = [...HOTEL_ACTS, "seenWolfOnce", "caveOpenTrapDoor"];
+export function hotelSave(
+  scene: string,
+  at: { x: number; y: number; direction: string },
+  items: Record<string, true | null>,
+  acts: string[],
+  score: number,
+): Record<string, unknown> {
   return {
-    items: { jane_room_key: true, garden_pebbles: null, room_102_key: true, medallion: true, garden_shed_key: true, shovel: true, rope: true, matches: true },
-    enterFrom: "garden_shed",
-    enterTo: "Cave_2_Hotel",
+    items,
+    enterFrom: "",
+    enterTo: scene,
     screenMode: "day",
     defaultMainSpriteId: "Jane",
-    numEnemiesKilled: 94,
-    numAccomplishments: 94,
+    numEnemiesKilled: score,
+    numAccomplishments: score,
     state: { "0": { started: true } },
     stateCode: 0,
     global: Object.fromEntries(acts.map((act) => [`hasDone@${act}`, true])),
     session: {
-      currentLevelLoadId: "Garden_House",
+      currentLevelLoadId: scene,
       currentPreloadId: "Hotel",
-      currentCheckpoint: "Garden_House",
+      currentCheckpoint: scene,
       originalMapLoadId: "Level_0_0",
       finalMapLoadId: "Hotel",
       originalCheckpointFile: "../game/checkpoints/cps_Level_0_0",
@@ -75,10 +80,25 @@ export function afterTheCaves(): Record<string, unknown> {
       finalFlgLoadResources: false,
       originalFlgLoadCheckpoint: false,
       finalFlgLoadCheckpoint: false,
-      originalLoadLevelMap: "Garden_House",
-      finalLoadLevelMap: "Garden_House",
+      originalLoadLevelMap: scene,
+      finalLoadLevelMap: scene,
     },
+    currentMusic: "dark_drone_003",
+    mainSprite: at,
+  };
+}
+
+/**
+ * The game-state record of a save made in the garden shed, just up the stairs from the caves: the
+ * hotel's puzzles done but the steak (94 points), the wolf met in the forest, the trap door open.
+ */
+export function afterTheCaves(): Record<string, unknown> {
+  const acts = [...HOTEL_ACTS, "seenWolfOnce", "caveOpenTrapDoor"];
+  const items = { jane_room_key: true, garden_pebbles: null, room_102_key: true, medallion: true, garden_shed_key: true, shovel: true, rope: true, matches: true } as const;
+  return {
+    ...hotelSave("Garden_House", { x: 8, y: 13, direction: "down" }, items, acts, 94),
+    enterFrom: "garden_shed",
+    enterTo: "Cave_2_Hotel",
     currentMusic: "sound_design_texture_soundscape_ghost_story",
-    mainSprite: { x: 8, y: 13, direction: "down" },
   };
 }

@@ -134,8 +134,8 @@ export const HOTEL: Leg[] = [
     say: "the reception counter from beside the spot behind it, then three times from the spot",
     acts: [to(23, 14), look("down"), to(24, 14), look("down", 3)],
     notices: [
-      "The reception counter. Nobody is behind it.",
-      "The reception counter. Nobody is behind it.",
+      "The reception counter. On the wall behind it hangs a board of room keys.",
+      "The reception counter. On the wall behind it hangs a board of room keys.",
       "You notice a hotel key under the counter desk. It looks like it's the key for Room 102.",
     ],
     points: 5,

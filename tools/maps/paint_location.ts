@@ -184,6 +184,20 @@ const THINGS: Record<string, ThingPainter> = {
   armchair: furniture("armchair", PAL.purple, 2),
   painting: furniture("painting", undefined, 5),
   board: furniture("board", undefined, 4),
+  key_board: (c, r) => {
+    const [x, y, w] = px(r);
+    c.fillRect(x + 4, y + 6, w - 8, 20, PAL.woodDark).strokeRect(x + 4, y + 6, w - 8, 20, PAL.outline);
+    // two rows of four hooks; two keys are out
+    for (let row = 0; row < 2; row++) {
+      for (let i = 0; i < 4; i++) {
+        const hx = x + 8 + i * 5;
+        const hy = y + 9 + row * 9;
+        c.fillRect(hx, hy, 2, 1, PAL.greyLight);
+        if ((row === 0 && i === 0) || (row === 0 && i === 1)) continue;
+        c.fillRect(hx, hy + 1, 2, 4, PAL.gold).fillRect(hx - 1, hy + 4, 4, 2, PAL.goldDark);
+      }
+    }
+  },
   runner: furniture("rug", PAL.carpet, 0),
   stairs_up: furniture("stairs", PAL.carpet, 0),
   stairs_down: furniture("stairs", PAL.carpetDark, 0),

@@ -21,7 +21,7 @@ export const lobby: MapSource = {
     ##################cccc##########SS#
     ##################cccc##########SS#
     ##################cccc##########SS#
-    #wwwww####wddwwwwwccccwwwwwppwwwSS#
+    #wwwww####wddwwwwwccccwwkwwppwwwSS#
     #bbb.i####.........,,..........vSS#
     #.....####......lPr,,.KKKK.....xUU#
     #.....####......lPr,,.............#
@@ -37,6 +37,8 @@ export const lobby: MapSource = {
     c: floor("carpet"),
     "#": wall("void"),
     w: wall("wallpaper"),
+    // the board of room keys above the spot behind the counter where the Room 102 key lies
+    k: wall("wallpaper", "key_board"),
     S: solid("void", "stairs_up"),
     x: solid("parquet", "railing"),
     F: door("GoHotelFrontGarden", "wallpaper", "double_door"),
@@ -62,6 +64,7 @@ export const lobby: MapSource = {
   choices: [
     "main hall rows 14-20; back corridor columns 18-21 from the back door (19..20,5) down to the hall",
     "reception counter (22..25,15); behind it row 14 is open from column 10 to 31, and (26,15) is the passage round its end",
+    "board of room keys (24,13) on the wall above (24,14), the one cell behind the counter where the Room 102 key is found",
     "piano in three parts on rows 15-16: left (16), middle (17), right (18); the piano's middle answers only from below, so the check-in scene starts on (17,17) facing up",
     "elevator shaft (6..9,13..17) with its door (7..8,17); stairs (32..33,6..14) with their foot (32..33,15), a railing (31,15) beside it so the stairs are taken only from row 16",
     "bookcase (1..3,14), plant (5,14), vase (31,14), coffee table (3..5,18), couch (3..5,20)",

@@ -26,9 +26,9 @@ type TutorialPage = { text: string; vibrate?: boolean } | { blink: Control[]; pa
 export const TUTORIAL_PAGES: readonly TutorialPage[] = [
   { vibrate: true, text: "A few words on how to play before the night begins.<br/><br/>Tap this box to start." },
   { blink: ["button_swipedown", "button_swipeup", "button_swipeleft", "button_swiperight"] },
-  { text: "The arrows at the bottom left move Jane. Hold one down and she keeps walking that way." },
+  { text: "The arrows at the bottom left move you. Hold one down and you keep walking that way." },
   { blink: ["button_tapped_a"] },
-  { text: "The play button at the bottom right makes Jane act: she opens doors, picks up certain items and looks at things." },
+  { text: "The play button at the bottom right makes you act: you open doors, pick up certain items and look at things." },
   { text: "The play button also closes these boxes, as soon as a small play icon shows in the box's upper right corner." },
   { blink: ["button_setting_interrupt"] },
   { text: "The pause button at the upper right stops the game and shows the game menu." },

@@ -68,7 +68,7 @@ export const dialogs = {
     { step: "spriteHide", id: "Thomas", effectPlay: { src: "door_open" } },
   ],
   "dialog@106": [
-    { panel: "short_top", effectPlay: { src: "doorbell_being_rung" }, duration: 4000, text: "Jane rings the bell. It echoes somewhere deep inside the house, but nobody comes. The door is not locked. She lets herself in." },
+    { panel: "short_top", effectPlay: { src: "doorbell_being_rung" }, duration: 4000, text: "Jane rings the bell. It echoes somewhere deep inside the house, but nobody comes. This time the door gives when she tries it, and she lets herself in." },
   ],
   "dialog@107": [
     { id: "Jane", type: "thinking", panel: "medium_top", text: "A well, a swimming pool, a garden shed... Lovely. And not a soul anywhere." },
@@ -102,7 +102,7 @@ export const dialogs = {
     { step: "pauseSet", timeout: 1000 },
   ],
   "dialog@114": [
-    { panel: "short_top", text: "A plain room: two beds, a desk, an old TV. Jane suddenly feels how tired she is." },
+    { panel: "short_top", text: "A plain room: a big double bed, a desk, an old TV. Jane suddenly feels how tired she is." },
   ],
   // Room 102's door: Jane listens, turns and looks along the hall
   "dialog@115": [

@@ -5,7 +5,7 @@ import { type CheckpointEngine, game, type StoryEngine, vars } from "../../../sh
 import { deathStory, firstTime, say } from "../place_rules";
 
 export const TRAP_DOOR_NOTICE = "You try to open the trap door but it just won't budge!";
-export const HINT_JOURNAL = "How to open this trap door is written down somewhere in the temple below. Find it and bring it with you.";
+export const HINT_JOURNAL = "The way through this trap door is sketched in something left lying in the temple below. Look closely there, and bring it back with you.";
 export const HINT_ENDING = "Hurry back into the hotel and wake Thomas and Joanne. Their private quarters are off the lobby.";
 export const HOTEL_MUSIC = "sound_design_texture_soundscape_ghost_story";
 

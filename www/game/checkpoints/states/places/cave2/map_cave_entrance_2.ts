@@ -4,7 +4,11 @@
 import { game, type StoryEngine, vars } from "../../../shared/script_context";
 import { firstTime } from "../place_rules";
 
-export const HINT_WOLF = "A grey wolf prowls the forest. Find it, but keep out of its reach.";
+export const HINTS = {
+  wolf: "Back where a signpost points west to this cave, the path east leads to a grey wolf. Keep out of its reach; once you have seen it, find something in the hotel's kitchen that it would eat.",
+  // the maze lets her feed the wolf before she finds this cave
+  wolfGone: "With the grey wolf gone, the way to the bridge lies open. Someone camped beyond it not long ago: search their camp for a light, for you will need one in darker caves than this.",
+} as const;
 
 export function prepare(se: StoryEngine): void {
   const g = game();
@@ -13,6 +17,6 @@ export function prepare(se: StoryEngine): void {
   se.canvasFadeout({ duration: 1000 });
   firstTime("seenCave2EntranceOnce");
   g.playDialog(se, 304);
-  g.setLevelHint(HINT_WOLF, 12);
+  g.setLevelHint(g.hasDoneThis("giveSteakToWolf") ? HINTS.wolfGone : HINTS.wolf, 12);
   vars().flgContinueState = false;
 }

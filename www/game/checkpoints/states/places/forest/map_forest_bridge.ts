@@ -12,8 +12,8 @@ export const ROPE_POINTS_KEY = "bridgeRopePointsGiven";
 
 export const HINTS = {
   bridge: "Take a good look at the bridge before you set foot on it.",
-  mend: "More rope would hold the bridge together: tie it on where you saw the old one. If you have none, someone hid some in the hotel's front garden.",
-  darkness: "Where you are going, it will be pitch black. Someone camped beyond the bridge not long ago; perhaps they left a light behind.",
+  mend: "More rope would hold the bridge together: stand on the deck beside the old rope's post and tie it on. If you have none, someone hid some in the hotel's front garden.",
+  darkness: "Where you are going, it will be pitch black. If you have not been inside the cave the signposts point to, go there first; then search the camp beyond the bridge for a light.",
 } as const;
 
 /** On the deck's top end, facing the rope's post. */

@@ -4,6 +4,7 @@
 
 import { game, type StoryEngine, vars } from "../../../shared/script_context";
 import { addEntity, firstTime, itemHook, lookCounter, say, spot } from "../place_rules";
+import { HINTS as BRIDGE_HINTS } from "./map_forest_bridge";
 
 export const CAVE = "Forest_Cave";
 export const SECOND_CAVE = "Forest_Cave_2";
@@ -13,10 +14,19 @@ export const NOTICES = {
   boulder: "That's a really huge boulder!",
   // the caves cannot be left the way she came in: she goes in only with what gets her through
   noLight: "It's pitch black in there. You won't get far without a light.",
-  notReady: "An icy breath sighs out of the cave. Something tells you that you are not ready to go in there yet.",
+  notReady: "An icy breath sighs out of the cave. You are not ready to go in there: something in Room 102 is still waiting for you.",
 } as const;
 
-export const HINT_SPELL = "The boulder will not move by hand. Stand before it and read from the old book.";
+/** What a refusal at the mouth puts on sale: the way back to what she lacks. */
+export const REFUSAL_HINTS = {
+  noLight: { text: BRIDGE_HINTS.darkness, cost: 24 },
+  notReady: {
+    text: "Something in Room 102 belongs in that cave. The room's key was left under the reception counter; what you need is hidden at the sink of its bathroom.",
+    cost: 12,
+  },
+} as const;
+
+export const HINT_SPELL = "If the boulder still shuts the cave, stand below its middle and hold up the old book from the forest road: it knows the words that move it. Inside, you will need a light.";
 
 /** Below the boulder's middle, facing it. */
 export const BOOK_SPOT = [spot(5, 5, "up")];
@@ -92,8 +102,13 @@ function openMouth(se: StoryEngine): void {
   addEntity(se, "object", "Boulder2", { x: 5, y: 4 }, { ...BOULDER, isSolid: false, visible: false });
   se.spriteHide({ id: "Boulder2" });
   g.addCheckpointScript("EnterForestCave#before", (ce) => {
-    if (g.hasNotInventoryItem("flashlight")) return say(ce, NOTICES.noLight);
-    if (g.hasNotInventoryItem("medallion")) return say(ce, NOTICES.notReady);
+    const lacks = g.hasNotInventoryItem("flashlight") ? "noLight" : g.hasNotInventoryItem("medallion") ? "notReady" : null;
+    if (lacks !== null) {
+      const hint = REFUSAL_HINTS[lacks];
+      // a hint she has just read is not sold to her again
+      if (vars().levelLastHint !== hint.text) g.setLevelHint(hint.text, hint.cost);
+      return say(ce, NOTICES[lacks]);
+    }
     g.setHasDoneThis("caveBoulderReappears");
     g.addMinorScore();
     ce.storyLoad("Cave_Boulder_Reappears");

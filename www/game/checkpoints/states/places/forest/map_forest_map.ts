@@ -40,8 +40,8 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  wolf: "The grey wolf looks starved. Search the hotel's kitchen, freezer and fridge alike, for something it would eat.",
-  secretCave: "Past the bridge, a path leads to a cave hidden behind a huge boulder. The old book may know how to move it.",
+  wolf: "The grey wolf looks starved. Look into the freezer in the hotel's kitchen, then search the fridge for something it would eat.",
+  secretCave: "Past the bridge, a path leads to a cave behind a huge boulder. If it is still there, stand below its middle and hold up the old book from the forest road. Your flashlight will light the way inside.",
 } as const;
 
 /** In front of the blocker that holds the wolf back, facing it. */

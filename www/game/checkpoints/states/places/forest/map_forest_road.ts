@@ -15,7 +15,7 @@ export const NOTICES = {
   noReason: "There's no reason to go into the forest.",
 } as const;
 
-export const HINT_CAVES = "That book did not want to stay buried. It belongs in the caves: go into the forest and follow the signposts.";
+export const HINT_CAVES = "That book did not want to stay buried. Beyond the forest's bridge, a huge boulder shuts a cave: stand below its middle and hold up the book. Inside, you will need a light.";
 
 const GRASS = { x: 37, y: 4 };
 /** Next to the dark grass, facing it: from the left, from below and from the right. */

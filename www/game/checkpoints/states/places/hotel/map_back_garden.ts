@@ -21,7 +21,7 @@ export const NOTICES = {
 
 export const HINTS = {
   well: { text: "Is there any water down in that well? Find something to drop into it, and listen.", cost: 6 },
-  pebbles: { text: "You have not eaten all day. Dinner is served in the dining room, once you have rested and looked into that noise upstairs.", cost: 6 },
+  pebbles: { text: "You have not eaten all day. Dinner is served in the dining room once you have rested in your room and looked into anything strange you hear.", cost: 6 },
 } satisfies Record<string, Hint>;
 
 /** The strips below the two side paths: walking onto either is her first sight of the garden. */

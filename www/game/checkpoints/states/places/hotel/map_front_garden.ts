@@ -13,7 +13,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  rope: { text: "On the road at the edge of the forest, one patch of grass is darker than the rest. Dig there with the shovel from the garden shed.", cost: 12 },
+  rope: { text: "Unless you have done it already, dig where the grass looks darker, on the road at the edge of the forest; the shovel from the garden shed will do. The rope is for deeper in the forest.", cost: 12 },
 } satisfies Record<string, Hint>;
 
 export function prepare(_se: StoryEngine): void {

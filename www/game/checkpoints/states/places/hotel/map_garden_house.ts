@@ -12,7 +12,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  shovel: { text: "Something is hidden in one of the shrubberies in front of the hotel. Keep the shovel: the road into the forest will need it.", cost: 12 },
+  shovel: { text: "If you have not found it yet, something is hidden in one of the shrubberies in front of the hotel. The shovel is for the road at the edge of the forest.", cost: 12 },
 } satisfies Record<string, Hint>;
 
 export function prepare(se: StoryEngine): void {

@@ -11,8 +11,13 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "Room 102 has a bathroom too. Something small is hidden in there: take a close look at the sink.", cost: 12 },
+  intro: { text: "Room 102 has a bathroom too, and something small is hidden in there. Stand right in front of the sink and look at it closely, more than once.", cost: 12 },
   medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel. Look closely at everything that grows there.", cost: 12 },
+  // the shed's key found before the medallion: the medallion's own way on
+  medallionShedKeyFound: {
+    text: "Someone in the cave behind the boulder, beyond the forest's bridge, has lost this medallion. Take it in with you, and a light: it is pitch black in there.",
+    cost: 12,
+  },
 } satisfies Record<string, Hint>;
 
 /** The orb's frames run forward and back. */
@@ -58,7 +63,7 @@ export function prepare(se: StoryEngine): void {
           g.addMajorScore();
           g.addInventoryItem("medallion");
           clearAndPlay(ce, "SeeBathroomSink#before");
-          setHint(HINTS.medallion);
+          setHint(g.hasInventoryItem("garden_shed_key") ? HINTS.medallionShedKeyFound : HINTS.medallion);
         },
       ],
       () => isStandingOn([spot(19, 6, "up")]),

@@ -13,7 +13,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  room102: { text: "You need some fresh air before dinner. Take a good look at the garden behind the hotel.", cost: 6 },
+  room102: { text: "You need some fresh air before dinner. If you have not yet had a good look round the garden behind the hotel, do it now; after that, dinner is waiting in the dining room.", cost: 6 },
 } satisfies Record<string, Hint>;
 
 /** A door that plays its dialog once, gives its points and opens into a room. */

@@ -18,7 +18,7 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "Music always calms your nerves. Find your favourite instrument and try playing it.", cost: 6 },
+  intro: { text: "That lovely old piano caught your eye as you came in. Sit down at the middle of its keyboard and play it; it may take more than one try.", cost: 6 },
   piano: { text: "You have just been given your room key. Room 101 is upstairs.", cost: 6 },
 } satisfies Record<string, Hint>;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HINT_SPELL, NOTICES, prepare } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_cave";
+import { HINT_SPELL, NOTICES, prepare, REFUSAL_HINTS } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_cave";
 import { type ForestStage, forestStage, itemText } from "./forest_stage";
 
 let s: ForestStage;
@@ -114,14 +114,20 @@ describe("the forest cave", () => {
 
     // the caves cannot be left the way she came: she goes in only with what gets her through them
     it.each([
-      [[], NOTICES.noLight],
-      [["medallion"], NOTICES.noLight],
-      [["flashlight"], NOTICES.notReady],
-    ])("with only %j refuses her: %s", (items, notice) => {
+      [[], "noLight"],
+      [["medallion"], "noLight"],
+      [["flashlight"], "notReady"],
+    ] as const)("with only %j refuses her (%s) and puts the way to what she lacks on sale", (items, lacks) => {
       s.give(...items);
+      s.vars().levelHint = HINT_SPELL;
       prepare(s.rec.se);
       expect(s.look("EnterForestCave#before")).toBe(true);
-      expect([s.notices, s.hasDone("caveBoulderReappears"), s.score(), loaded(), s.moves.mock.calls]).toEqual([[notice], false, 0, [], []]);
+      expect([s.notices, s.hasDone("caveBoulderReappears"), s.score(), loaded(), s.moves.mock.calls]).toEqual([[NOTICES[lacks]], false, 0, [], []]);
+      expect([s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([REFUSAL_HINTS[lacks].text, REFUSAL_HINTS[lacks].cost]);
+      // bought, it is not offered again at the next refusal
+      Object.assign(s.vars(), { levelHint: null, levelLastHint: REFUSAL_HINTS[lacks].text });
+      s.look("EnterForestCave#before");
+      expect(s.vars().levelHint).toBeNull();
     });
 
     it("with the flashlight and the medallion lets her in: 3 points, the boulder closes behind her, the caves load", () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HINTS as ROOM_102_HINTS } from "../../../../../../../www/game/checkpoints/states/places/hotel/map_hotel_bedroom2";
 import { type HotelStage, hotelStage } from "./hotel_stage";
 
 let h: HotelStage;
@@ -208,6 +209,19 @@ describe("Room 102", () => {
     expect(h.fire("SeeBathroomSink#before")).toBe(true);
     expect([h.notices, h.has("medallion"), h.score(), h.hint().cost]).toEqual([["You see something that resembles a medaillion."], true, 5, 12]);
     expect(h.play("SeeBathroomSink#before")).toEqual(["dialog@206", "reInitState"]);
+  });
+
+  // the shed's key may be found before Room 102 is opened
+  it.each([
+    ["sends her to the shed's key while she has not found it", [], ROOM_102_HINTS.medallion],
+    ["leads into the cave once she has the shed's key", ["garden_shed_key"], ROOM_102_HINTS.medallionShedKeyFound],
+  ])("the medallion's hint %s", (_, items, hint) => {
+    h.own(...items);
+    h.done("seenBedroom2Once");
+    h.enter("Hotel_Bedroom2");
+    h.stand(19, 6, "up");
+    looks("SeeBathroomSink#before", 3);
+    expect([h.has("medallion"), h.hint()]).toEqual([true, hint]);
   });
 });
 
