@@ -21,7 +21,7 @@ export const NOTICES = {
 export const REFUSAL_HINTS = {
   noLight: { text: BRIDGE_HINTS.darkness, cost: 24 },
   notReady: {
-    text: "Something in Room 102 belongs in that cave. The room's key was left under the reception counter; what you need is hidden at the sink of its bathroom.",
+    text: "Something in Room 102 belongs in that cave. The room's spare key is kept behind the reception counter; what you need is hidden at the sink of its bathroom.",
     cost: 12,
   },
 } as const;
