@@ -65,6 +65,23 @@ describe("loading the level progress", () => {
     expect(data.levelData.levels["0.0"].variables).toEqual({}); // the configuration's table is a copy source only
   });
 
+  it.each([
+    ["a stored table", (saved: string) => store.files.set(LEVELS_FILE, saved)],
+    ["a file that cannot be read", () => (store.readFailure = { code: 4 })],
+  ])("lets whoever waits for the saves go on once the stored file has answered, and at once after: %s", (_case, prepare) => {
+    const saved = levelTable();
+    saved.levels["8.1"] = { ...saved.levels["8.1"], locked: false, variables: { score: 3 } };
+    prepare(storedFile(saved));
+    store.deferred = true;
+    const levels = make();
+    const seen: unknown[] = [];
+    levels.whenRead(() => seen.push(levels.getLevelData(8, 1)?.locked));
+    expect(seen).toEqual([]);
+    store.flush();
+    levels.whenRead(() => seen.push("again"));
+    expect(seen).toEqual([store.readFailure === null ? false : true, "again"]);
+  });
+
   it("adopts a stored table of the same version whole", () => {
     const saved = levelTable();
     saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
