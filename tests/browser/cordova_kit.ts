@@ -39,3 +39,33 @@ export async function seedCordova(page: Page, base: string, files: Record<string
   if (failed.length) throw new Error("seeding the Cordova store failed: " + failed.join(", "));
   await page.unrouteAll({ behavior: "wait" });
 }
+
+/**
+ * A stand-in inside the file plug-in for every later load of the page: `patch` runs in the page
+ * with the persistent file system as the plug-in answers it, before the framework has it, and with
+ * `arg`. It goes to the page as its source text, so it may use nothing of the test's scope.
+ */
+export async function patchFileSystem<A>(page: Page, patch: (fs: any, arg: A) => void, arg: A): Promise<void> {
+  await page.addInitScript(
+    ([source, arg]) => {
+      const w = window as any;
+      const install = new Function(`return (${source})`)() as (fs: unknown, arg: unknown) => void;
+      const wrap = setInterval(() => {
+        if (typeof w.requestFileSystem !== "function" || !w.cordova?.platformId) return;
+        clearInterval(wrap);
+        const request = w.requestFileSystem;
+        w.requestFileSystem = (type: number, size: number, ok: (fs: unknown) => void, fail: unknown) =>
+          request(
+            type,
+            size,
+            (fs: unknown) => {
+              install(fs, arg);
+              ok(fs);
+            },
+            fail,
+          );
+      }, 0);
+    },
+    [patch.toString(), arg] as const,
+  );
+}
