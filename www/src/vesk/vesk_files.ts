@@ -1,6 +1,7 @@
 // Data-file store: named text files kept between runs, in one folder of the phone's
 // persistent file system or, in the emulator (or with the file system switched off), in local storage.
-// Every request is answered by exactly one of its two callbacks.
+// Every request is answered by exactly one of its two callbacks. In the file system a write goes
+// whole under a pending name and is then moved over the file, so a write cut short costs that write only.
 
 import { appConfig } from "../../game/config";
 import {
@@ -221,7 +222,7 @@ export function readFromDataFile(name: string, success?: ReadSuccess, failure?: 
  * A write puts the new stored form under this name first and then moves it over the file, so the
  * file is never left half written. The name still holds a file only when a write was cut short.
  */
-export function pendingName(name: string): string {
+function pendingName(name: string): string {
   return name + ".new";
 }
 
