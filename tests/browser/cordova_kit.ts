@@ -17,6 +17,36 @@ export const PHONE_FLAGS = "cordova=true&platform=android&isDebug=true&flgTestHo
 export const serveCordova = (): Promise<StaticServer> => serveFolders({ "/": CORDOVA_WWW });
 
 /**
+ * A stand-in inside the file plug-in for every later load of the page: `patch` runs in the page
+ * with the persistent file system as the plug-in answers it, before the framework has it, and with
+ * `arg`. It goes to the page as its source text, so it may use nothing of the test's scope.
+ */
+export async function patchFileSystem<A>(page: Page, patch: (fs: any, arg: A) => void, arg: A): Promise<void> {
+  await page.addInitScript(
+    ([source, arg]) => {
+      const w = window as any;
+      const install = new Function(`return (${source})`)() as (fs: unknown, arg: unknown) => void;
+      const wrap = setInterval(() => {
+        if (typeof w.requestFileSystem !== "function" || !w.cordova?.platformId) return;
+        clearInterval(wrap);
+        const request = w.requestFileSystem;
+        w.requestFileSystem = (type: number, size: number, ok: (fs: unknown) => void, fail: unknown) =>
+          request(
+            type,
+            size,
+            (fs: unknown) => {
+              install(fs, arg);
+              ok(fs);
+            },
+            fail,
+          );
+      }, 0);
+    },
+    [patch.toString(), arg] as const,
+  );
+}
+
+/**
  * Writes data files (their texts, as the game writes them) into the build's file store through the
  * framework's `writeToDataFile`, with the game entry held back so that nothing else is written.
  */

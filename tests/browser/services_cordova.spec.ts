@@ -87,6 +87,14 @@ test("a missing file answers failure once, with the file system's error", async 
   expect(lines).toEqual(expect.arrayContaining(["GetFile error: 8", "Error: NOT_FOUND_ERR"]));
 });
 
+test("a copy to a name not used yet is written, where the platform's not-found is a DOM exception", async ({ page }) => {
+  await openDriver(page);
+  const unused = "gameLevels.unreadable.txt";
+  expect(await write(page, "gameLevels.txt", "eyJhIj")).toEqual({ ok: "written", calls: 1 });
+  expect(await page.evaluate(([from, to]) => (window as any).driver.copy(from, to), ["gameLevels.txt", unused])).toEqual({ ok: "copied", calls: 1 });
+  expect(await read(page, unused)).toEqual({ ok: "eyJhIj", calls: 1 });
+});
+
 test("a music loop plays its two players in turn", async ({ page }) => {
   await openDriver(page);
   await page.mouse.click(1, 1); // a user gesture, so the page may play sound

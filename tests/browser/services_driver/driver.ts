@@ -57,6 +57,7 @@ loadCordova((present) => {
         cordova: present,
         write: (name: string, text: string) => collect((ok, fail) => files.writeToDataFile(name, text, () => ok(), fail)),
         read: (name: string) => collect((ok, fail) => files.readFromDataFile(name, ok, fail)),
+        copy: (from: string, to: string) => collect((ok, fail) => files.copyDataFile(from, to, ok, fail)),
         playMusic: (src: string, ms: number) => effects.playStoryMusic(src, ms),
         stopMusic: () => effects.stopStoryMusic(),
         players: () => players,

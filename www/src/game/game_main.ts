@@ -345,7 +345,10 @@ export class AppGame {
     engine.setLoaderComplete(null);
     d.eventShowMenu = () => console.log("Showing menu!");
     d.gameIsPaused = false;
-    engine.changeState(engine.STATE.MENU);
+    // the main menu shows the saved games and the sound switches as stored: it waits for their files
+    const levels = appConfig.getGameLevels();
+    const settings = appConfig.getGameSettings();
+    levels.whenRead(() => settings.whenRead(() => engine.changeState(engine.STATE.MENU)));
   }
 
   /** Time stamps on every console line: emulator mode with `flgDebugLog` only, wrapped once. */

@@ -96,6 +96,8 @@ export interface BridgeFileWriter {
 export interface BridgeFileEntry extends BridgeEntry {
   file(ok: (file: BridgeFile) => void, fail: FsFail): void;
   createWriter(ok: (writer: BridgeFileWriter) => void, fail: FsFail): void;
+  /** Moves the file under a new name into a folder, replacing a file of that name there. */
+  moveTo(parent: BridgeDirectoryEntry, newName: string, ok: (file: BridgeFileEntry) => void, fail: FsFail): void;
 }
 
 export interface BridgeFileSystem {

@@ -126,6 +126,22 @@ export function createStorageFileSystem(storage: Storage) {
           ok(createWriter(path, stored.text));
         });
       },
+      moveTo(parent, newName, ok, fail) {
+        later(() => {
+          const stored = readFile(path);
+          const target = joinFsPath(parent.fullPath, newName);
+          if (!stored || target === null || target === "/" || !isDir(parentOf(target))) return fail({ code: E.NOT_FOUND_ERR });
+          if (target === path || isDir(target)) return fail({ code: E.INVALID_MODIFICATION_ERR });
+          try {
+            storage.setItem(FILE_PREFIX + target, JSON.stringify(stored));
+          } catch {
+            return fail({ code: E.QUOTA_EXCEEDED_ERR });
+          }
+          // one entry replaced whole, then the old name goes
+          storage.removeItem(FILE_PREFIX + path);
+          ok(fileEntry(target));
+        });
+      },
     };
   }
 

@@ -1,6 +1,7 @@
 // Data-file store: named text files kept between runs, in one folder of the phone's
 // persistent file system or, in the emulator (or with the file system switched off), in local storage.
-// Every request is answered by exactly one of its two callbacks.
+// Every request is answered by exactly one of its two callbacks. In the file system a write goes
+// whole under a pending name and is then moved over the file, so a write cut short costs that write only.
 
 import { appConfig } from "../../game/config";
 import {
@@ -217,8 +218,55 @@ export function readFromDataFile(name: string, success?: ReadSuccess, failure?: 
   );
 }
 
-/** Reads a file's stored form, as it is. */
+/**
+ * A write puts the new stored form under this name first and then moves it over the file, so the
+ * file is never left half written. The name still holds a file only when a write was cut short.
+ */
+function pendingName(name: string): string {
+  return name + ".new";
+}
+
+/**
+ * Reads a file's stored form, as it is. A file missing or empty while its pending write is whole
+ * (a move cut short where the platform moves by deleting or emptying the target first) is that
+ * write: it is moved into place and read.
+ */
 function readStored(
+  dir: BridgeDirectoryEntry,
+  name: string,
+  fail: Failure,
+  ok: (raw: string, entry: BridgeFileEntry, event: unknown) => void,
+): void {
+  const orPending = (answer: () => void) =>
+    readFile(
+      dir,
+      pendingName(name),
+      (error) => (isNotFound(error) ? answer() : fail(error)),
+      (raw, pending, event) => {
+        if (raw === "") return answer();
+        console.warn(`${name} was not written whole: taking its last write, ${pending.name}`);
+        pending.moveTo(
+          dir,
+          name,
+          (entry) => ok(raw, entry, event),
+          (error) => {
+            console.error("Move error: " + error?.code);
+            fsErrorCode(error);
+            ok(raw, pending, event);
+          },
+        );
+      },
+    );
+  readFile(
+    dir,
+    name,
+    (error) => (isNotFound(error) ? orPending(() => fail(error)) : fail(error)),
+    (raw, entry, event) => (raw === "" ? orPending(() => ok(raw, entry, event)) : ok(raw, entry, event)),
+  );
+}
+
+/** Reads one file's stored form. */
+function readFile(
   dir: BridgeDirectoryEntry,
   name: string,
   fail: Failure,
@@ -288,15 +336,33 @@ export function writeToDataFile(name: string, text: string, success?: WriteSucce
   fileRequest(name, success, failure, (dir, answer) => writeStored(dir, name, stored, answer.ok, answer.fail));
 }
 
-/** Makes a file's whole content the given stored form. */
+/**
+ * Makes a file's whole content the given stored form: written whole under the pending name, then
+ * moved over the file, so a write cut short leaves the file as it was.
+ */
 function writeStored(dir: BridgeDirectoryEntry, name: string, stored: string, ok: (entry: BridgeFileEntry) => void, fail: Failure): void {
   dir.getFile(
-    name,
+    pendingName(name),
     { create: true },
-    (entry) =>
+    (pending) =>
       guarded(fail, () =>
-        entry.createWriter(
-          (writer) => guarded(fail, () => writeWhole(writer, stored, () => ok(entry), fail)),
+        pending.createWriter(
+          (writer) =>
+            guarded(fail, () =>
+              writeWhole(
+                writer,
+                stored,
+                () =>
+                  guarded(fail, () =>
+                    pending.moveTo(dir, name, ok, (error) => {
+                      console.error("Move error: " + error?.code);
+                      fsErrorCode(error);
+                      fail(error);
+                    }),
+                  ),
+                fail,
+              ),
+            ),
           (error) => {
             console.log("CreateWriter create error: " + error?.code);
             fsErrorCode(error);
@@ -366,12 +432,14 @@ function isNotFound(error: unknown): boolean {
 }
 
 /**
- * Empties the file, then writes: a writer at position 0 may keep the tail of a longer
- * old content. Success only once the write has ended.
+ * Writes the whole content: a writer at position 0 may keep the tail of a longer old content, so a
+ * file that is not empty is emptied first. Success only once the write has ended.
  */
 function writeWhole(writer: BridgeFileWriter, data: string, ok: () => void, fail: Failure): void {
+  const steps: Array<() => void> = [];
+  if (writer.length !== 0) steps.push(() => writer.truncate(0));
+  if (data !== "") steps.push(() => writer.write(data));
   let failed = false;
-  let phase: "truncate" | "write" = "truncate";
   writer.onerror = (event) => {
     failed = true;
     const error = (writer as { error?: BridgeFileError }).error ?? event;
@@ -379,14 +447,15 @@ function writeWhole(writer: BridgeFileWriter, data: string, ok: () => void, fail
     fsErrorCode(error as BridgeFileError);
     fail(error);
   };
-  writer.onwriteend = () => {
-    if (failed) return;
-    if (phase === "truncate") {
-      phase = "write";
-      guarded(fail, () => writer.write(data));
-    } else ok();
+  const next = () => {
+    const step = steps.shift();
+    if (step) guarded(fail, step);
+    else ok();
   };
-  writer.truncate(0);
+  writer.onwriteend = () => {
+    if (!failed) next();
+  };
+  next();
 }
 
 /** Text to stored form (`writing`) or back; unchanged while `encryptFileData` is off. Stored data that does not decode throws. */

@@ -25,6 +25,8 @@ beforeAll(async () => {
   for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   appConfig = (await import("../../../../www/game/config")).appConfig;
   appConfig.base = base;
+  // the data files in local storage, whose reads answer at once: the menu waits for them
+  appConfig.useFileSystem = false;
   entry = await import("../../../../www/game/game_");
   main = await import("../../../../www/src/game/game_main");
   await vi.waitFor(() => expect(loaderSlots.complete).not.toBeNull());

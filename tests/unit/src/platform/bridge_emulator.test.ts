@@ -34,6 +34,17 @@ describe("emulator file system", () => {
     expect(await read(await file(await folder("Game", false), "data.txt", false))).toBe("short");
   });
 
+  it("moves a file over another of the folder: the target holds the moved text whole, the old name is gone", async () => {
+    const dir = await folder("Game");
+    await run(await file(dir, "kept.txt", true), (w) => w.write("the old and longer text"));
+    const pending = await file(dir, "kept.txt.new", true);
+    await run(pending, (w) => w.write("new"));
+    const moved = await promised<BridgeFileEntry>((ok, fail) => pending.moveTo(dir, "kept.txt", ok, fail));
+    expect([moved.name, await read(moved), await read(await file(dir, "kept.txt", false))]).toEqual(["kept.txt", "new", "new"]);
+    await expect(file(dir, "kept.txt.new", false)).rejects.toEqual({ code: bridge.fileErrors.NOT_FOUND_ERR });
+    await expect(promised((ok, fail) => pending.moveTo(dir, "again.txt", ok, fail))).rejects.toEqual({ code: bridge.fileErrors.NOT_FOUND_ERR });
+  });
+
   it("answers missing entries and escapes with the phone's error codes", async () => {
     const dir = await folder("Game");
     await expect(file(dir, "missing.txt", false)).rejects.toEqual({ code: bridge.fileErrors.NOT_FOUND_ERR });

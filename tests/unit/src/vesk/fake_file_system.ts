@@ -1,6 +1,6 @@
 // An in-memory stand-in for the bridge's file system, shaped like the file plug-in's browser
 // implementation: answers arrive later, a write at position 0 keeps the tail of a longer old
-// content, and a failed write calls onerror and then onwriteend.
+// content, a failed write calls onerror and then onwriteend, and a move replaces its target.
 import {
   type BridgeDirectoryEntry,
   type BridgeFileEntry,
@@ -22,6 +22,15 @@ export interface FakeOptions {
   failWrite?: boolean;
   /** Bridge calls that throw at once, each the first time: "requestFileSystem", "getFile <name>", "createWriter <name>". */
   throwsOnce?: string[];
+  /**
+   * The app ends at this call, the first time it is made: "truncate <name>", "write <name>" or
+   * "move <name>" is never carried out nor answered (`ended` tells it was reached).
+   */
+  endsAt?: string;
+  /** How a move treats its target before it ends there: as iOS (deletes it) or the IndexedDB store (empties it). */
+  moveFirst?: "deletes" | "empties";
+  /** Not-found errors as the browser platform's DOM exceptions give them. */
+  domErrors?: boolean;
 }
 
 /** The fake in place: answers of an earlier test's fake, still on their timers, are dropped. */
@@ -33,6 +42,8 @@ export class FakeFileSystem {
   storageError: Error | null = null;
   private writers = 0;
   private release: (() => void) | null = null;
+  /** The call at which the app ended, once reached. */
+  ended: string | null = null;
   private readonly throwing: Set<string>;
 
   constructor(private options: FakeOptions = {}) {
@@ -42,6 +53,16 @@ export class FakeFileSystem {
   /** A bridge call that breaks synchronously, as a plug-in's argument check does. */
   private maybeThrow(call: string): void {
     if (this.throwing.delete(call)) throw new TypeError(`bridge broke in ${call}`);
+  }
+
+  /** True when the app ends at this call: from then on nothing answers. */
+  private ends(call: string): boolean {
+    if (this.ended === null && this.options.endsAt === call) this.ended = call;
+    return this.ended !== null;
+  }
+
+  private notFound(): BridgeFileError {
+    return this.options.domErrors ? ({ code: 8, name: "NotFoundError" } as BridgeFileError) : { code: CODES.NOT_FOUND_ERR };
   }
 
   /** Answers a file-system request held back with openDelay null. */
@@ -104,7 +125,7 @@ export class FakeFileSystem {
         this.later(() => {
           const full = `${path}/${name}`;
           if (!this.files.has(full)) {
-            if (!opts.create) return fail({ code: CODES.NOT_FOUND_ERR });
+            if (!opts.create) return fail(this.notFound());
             this.files.set(full, "");
           }
           ok(this.fileEntry(full));
@@ -114,6 +135,7 @@ export class FakeFileSystem {
   }
 
   private fileEntry(path: string): BridgeFileEntry {
+    const base = (name: string) => name.split("/").pop() ?? "";
     return {
       name: path.split("/").pop() ?? "",
       fullPath: path,
@@ -130,7 +152,8 @@ export class FakeFileSystem {
           onwriteend: null,
           onerror: null,
           seek: () => {},
-          write: (text) =>
+          write: (text) => {
+            if (this.ends(`write ${base(path)}`)) return;
             this.later(() => {
               if (this.options.failWrite) {
                 writer.error = { code: CODES.INVALID_MODIFICATION_ERR };
@@ -140,14 +163,32 @@ export class FakeFileSystem {
                 this.files.set(path, text + old.slice(text.length));
               }
               writer.onwriteend?.({});
-            }, delay),
-          truncate: (size) =>
+            }, delay);
+          },
+          truncate: (size) => {
+            if (this.ends(`truncate ${base(path)}`)) return;
             this.later(() => {
               this.files.set(path, (this.files.get(path) ?? "").slice(0, size));
               writer.onwriteend?.({});
-            }, delay),
+            }, delay);
+          },
         };
         this.later(() => ok(writer));
+      },
+      moveTo: (parent, newName, ok, fail) => {
+        const target = `${parent.fullPath === "/" ? "" : parent.fullPath}/${newName}`;
+        if (this.options.endsAt === `move ${base(path)}` && this.ended === null) {
+          if (this.options.moveFirst === "deletes") this.files.delete(target);
+          if (this.options.moveFirst === "empties") this.files.set(target, "");
+        }
+        if (this.ends(`move ${base(path)}`)) return;
+        this.later(() => {
+          const text = this.files.get(path);
+          if (text === undefined) return fail(this.notFound());
+          this.files.set(target, text);
+          this.files.delete(path);
+          ok(this.fileEntry(target));
+        });
       },
     };
   }

@@ -180,11 +180,68 @@ describe("copying a data file", () => {
     expect(await copy("gameLevels.txt", "empty.txt")).toBe("copied");
     expect(kept("empty.txt")).toBe("eyJiIj");
   });
+
+  it("writes a copy to an unused name where not-found errors are DOM exceptions (the browser platform's code 8)", async () => {
+    const fake = setup("fs", true, { domErrors: true });
+    init();
+    fake.files.set(`/${FOLDER}/gameLevels.txt`, "eyJhIj");
+    const outcome = await new Promise((resolve) => copyDataFile("gameLevels.txt", "gameLevels.unreadable.txt", resolve, resolve));
+    expect(outcome).toBe("copied");
+    expect(fake.files.get(`/${FOLDER}/gameLevels.unreadable.txt`)).toBe("eyJhIj");
+  });
+});
+
+describe("a write cut short", () => {
+  const FILE = `/${FOLDER}/gameLevels.txt`;
+  const PENDING = `${FILE}.new`;
+  /** The app starts again on what the file system holds: a new store, nothing pending. */
+  const restart = (before: FakeFileSystem, options: FakeOptions = {}) => {
+    resetForTests();
+    const next = new FakeFileSystem(options).install();
+    for (const [path, text] of before.files) next.files.set(path, text);
+    init();
+    return next;
+  };
+
+  it.each([
+    ["before a leftover of an earlier cut is emptied", { endsAt: "truncate gameLevels.txt.new" }, "old"],
+    ["before the new text is written", { endsAt: "write gameLevels.txt.new" }, "old"],
+    ["before the move over the file", { endsAt: "move gameLevels.txt.new" }, "old"],
+    ["in a move that deletes the file first (iOS)", { endsAt: "move gameLevels.txt.new", moveFirst: "deletes" }, "new"],
+    ["in a move that empties the file first (the IndexedDB store)", { endsAt: "move gameLevels.txt.new", moveFirst: "empties" }, "new"],
+  ] as const)("%s costs that write only, and the next one goes through", async (_label, cut, found) => {
+    const first = setup("fs", true);
+    init();
+    await write("gameLevels.txt", "old");
+    if (cut.endsAt.startsWith("truncate")) first.files.set(PENDING, "a longer text of a write cut short before");
+    const cutting = restart(first, cut);
+    writeToDataFile("gameLevels.txt", "new", () => {}, () => {});
+    await vi.waitFor(() => expect(cutting.ended).toBe(cut.endsAt));
+    expect(cutting.files.get(FILE) ?? "").not.toBe(Buffer.from("new").toString("base64"));
+
+    const next = restart(cutting);
+    expect(await read("gameLevels.txt")).toEqual({ ok: found, calls: 1 });
+    // what was read stands in place: the next start finds it without the pending file
+    if (found === "new") expect([...next.files.keys()]).toEqual([FILE]);
+    await write("gameLevels.txt", "newer");
+    expect([...next.files.keys()]).toEqual([FILE]);
+    restart(next);
+    expect(await read("gameLevels.txt")).toEqual({ ok: "newer", calls: 1 });
+  });
+
+  it("the first write cut short leaves no file: the next start finds none, not an empty one", async () => {
+    const cutting = setup("fs", true, { endsAt: "write gameLevels.txt.new" });
+    init();
+    writeToDataFile("gameLevels.txt", "first", () => {}, () => {});
+    await vi.waitFor(() => expect(cutting.ended).not.toBeNull());
+    restart(cutting);
+    expect(await read("gameLevels.txt")).toEqual({ fail: { code: CODES.NOT_FOUND_ERR }, calls: 1 });
+  });
 });
 
 describe("file-system requests", () => {
   it("a synchronous throw of the bridge answers its request with failure; queued and later requests go on", async () => {
-    const fake = setup("fs", false, { openDelay: null, throwsOnce: ["getFile gameSettings.txt", "createWriter gameLevels.txt"] });
+    const fake = setup("fs", false, { openDelay: null, throwsOnce: ["getFile gameSettings.txt", "createWriter gameLevels.txt.new"] });
     fake.files.set(`/${FOLDER}/gameLevels.txt`, "progress");
     init();
     const broken = read("gameSettings.txt"); // queued before the folder opens, then throws
@@ -194,7 +251,7 @@ describe("file-system requests", () => {
     expect(await broken).toEqual({ fail: new TypeError("bridge broke in getFile gameSettings.txt"), calls: 1 });
     expect(await queued).toEqual({ ok: "progress", calls: 1 });
     expect(await after).toBe("ok");
-    await expect(write("gameLevels.txt", "new")).rejects.toEqual(new TypeError("bridge broke in createWriter gameLevels.txt"));
+    await expect(write("gameLevels.txt", "new")).rejects.toEqual(new TypeError("bridge broke in createWriter gameLevels.txt.new"));
     await write("gameLevels.txt", "newer");
     expect(await read("gameLevels.txt")).toEqual({ ok: "newer", calls: 1 });
     expect(logged()).toContain("File system call failed: TypeError: bridge broke in getFile gameSettings.txt");

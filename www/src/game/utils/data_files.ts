@@ -31,6 +31,39 @@ export function isMissingFile(reason: unknown): boolean {
   return code === notFound || name === "NotFoundError";
 }
 
+/** Who waits for a data file's first read to answer: each runs once, at once when it has. */
+export class FirstRead {
+  private answered = false;
+  private waiting: Array<() => void> = [];
+
+  whenRead(done: () => void): void {
+    if (this.answered) done();
+    else this.waiting.push(done);
+  }
+
+  /** A read's answer handler that lets the waiting go on once it has run, however it ends. */
+  answering<A extends unknown[]>(handle: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      try {
+        handle(...args);
+      } finally {
+        this.answer();
+      }
+    };
+  }
+
+  private answer(): void {
+    this.answered = true;
+    for (const done of this.waiting.splice(0)) {
+      try {
+        done();
+      } catch (error) {
+        console.error("A wait for a data file's read failed:", error);
+      }
+    }
+  }
+}
+
 /** The local date and time of the moment, as shown beside saved games. */
 export function dateTimeText(now: Date = new Date()): string {
   return now.toLocaleString();

@@ -3,7 +3,7 @@
 import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
 import { changeState, STATE } from "../../platform/engine";
 import { showAlert, showConfirm, showNotifier } from "../../vesk/vesk_dialogs";
-import { type DataFileStore, dateTimeText, FILE_EXISTS, isMissingFile, pageStore } from "./data_files";
+import { type DataFileStore, dateTimeText, FILE_EXISTS, FirstRead, isMissingFile, pageStore } from "./data_files";
 import { deepCopy, deepMerge, isPlainRecord, type PlainRecord, parseRecord, topMerge } from "./game_records";
 
 export type { LevelEntry };
@@ -143,6 +143,7 @@ export class GameLevels {
   private writesMade = 0;
   /** Callers of saves not yet written (held while the stored file is read or kept aside). */
   private answers: SaveAnswer[] = [];
+  private readonly firstRead = new FirstRead();
 
   constructor(host: Partial<LevelsHost> = {}) {
     this.host = { ...defaultHost(), ...host };
@@ -154,12 +155,17 @@ export class GameLevels {
     this.levelData = deepCopy(this.host.builtInTable() ?? EMPTY_PROGRESS);
   }
 
+  /** Runs `done` once the stored file has answered the first read (at once when it has): the saves are known. */
+  whenRead(done: () => void): void {
+    this.firstRead.whenRead(done);
+  }
+
   load(): void {
     this.waitFor = "read";
     this.host.store.readFromDataFile(
       this.fName,
-      (text) => this.readDone(this.adopt(text)),
-      (reason) => {
+      this.firstRead.answering((text) => this.readDone(this.adopt(text))),
+      this.firstRead.answering((reason) => {
         if (isMissingFile(reason)) {
           console.log("Previously saved game data was unavailable - using new game data:", this.levelData);
           // a save made while the read was out already holds the built-in table and the player's change
@@ -171,7 +177,7 @@ export class GameLevels {
         // Another failure may hide a stored file: it is kept aside before anything is written over it.
         console.error(`Cannot read ${this.fName} - using new game data:`, reason);
         this.readDone("unread");
-      },
+      }),
     );
   }
 

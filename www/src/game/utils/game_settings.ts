@@ -2,7 +2,7 @@
 
 import { appConfig } from "../../../game/config";
 import { showNotifier } from "../../vesk/vesk_dialogs";
-import { type DataFileStore, dateTimeText, pageStore } from "./data_files";
+import { type DataFileStore, dateTimeText, FirstRead, pageStore } from "./data_files";
 import { deepCopy, isPlainRecord, type PlainRecord, parseRecord } from "./game_records";
 
 /** The four switches of the game sound player; each ignores a call for the state it is in. */
@@ -47,10 +47,16 @@ function defaultHost(): SettingsHost {
 export class GameSettings {
   fName = SETTINGS_FILE;
   private readonly host: SettingsHost;
+  private readonly firstRead = new FirstRead();
 
   constructor(host: Partial<SettingsHost> = {}) {
     this.host = { ...defaultHost(), ...host };
     this.load();
+  }
+
+  /** Runs `done` once the stored switches have been read (at once when they have). */
+  whenRead(done: () => void): void {
+    this.firstRead.whenRead(done);
   }
 
   apply(): void {
@@ -66,7 +72,7 @@ export class GameSettings {
   load(): void {
     this.host.store.readFromDataFile(
       this.fName,
-      (text) => {
+      this.firstRead.answering((text) => {
         const { record, fault } = parseRecord(text);
         if (!record || !isPlainRecord(record.settingData)) {
           const why = fault ?? '"settingData" is missing or not a record';
@@ -77,11 +83,11 @@ export class GameSettings {
           settings().settingData = this.checked(deepCopy(record.settingData), settings().settingData ?? {});
         }
         this.apply();
-      },
-      () => {
+      }),
+      this.firstRead.answering(() => {
         console.warn("Previously saved settings data was unavailable - using current settings data:", settings().settingData);
         this.apply();
-      },
+      }),
     );
   }
 

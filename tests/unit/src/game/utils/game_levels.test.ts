@@ -65,6 +65,23 @@ describe("loading the level progress", () => {
     expect(data.levelData.levels["0.0"].variables).toEqual({}); // the configuration's table is a copy source only
   });
 
+  it.each([
+    ["a stored table", (saved: string) => store.files.set(LEVELS_FILE, saved)],
+    ["a file that cannot be read", () => (store.readFailure = { code: 4 })],
+  ])("lets whoever waits for the saves go on once the stored file has answered, and at once after: %s", (_case, prepare) => {
+    const saved = levelTable();
+    saved.levels["8.1"] = { ...saved.levels["8.1"], locked: false, variables: { score: 3 } };
+    prepare(storedFile(saved));
+    store.deferred = true;
+    const levels = make();
+    const seen: unknown[] = [];
+    levels.whenRead(() => seen.push(levels.getLevelData(8, 1)?.locked));
+    expect(seen).toEqual([]);
+    store.flush();
+    levels.whenRead(() => seen.push("again"));
+    expect(seen).toEqual([store.readFailure === null ? false : true, "again"]);
+  });
+
   it("adopts a stored table of the same version whole", () => {
     const saved = levelTable();
     saved.levels["8.2"] = { ...saved.levels["8.2"], locked: false, variables: { score: 3 } };
@@ -203,6 +220,33 @@ describe("loading the level progress", () => {
     expect(host.confirm).toHaveBeenCalledTimes(2);
     expect(store.stored(LEVELS_FILE).levelData.levels["8.3"].locked).toBe(false);
     expect(store.files.get(LEVELS_KEPT_FILE)).toBe("{broken");
+  });
+
+  it("holds saves made while the unreadable file is being kept aside, or while its question is open: one copy, one question, all written in order", () => {
+    store.files.set(LEVELS_FILE, "{broken");
+    const levels = make();
+    store.deferred = true;
+    store.copyFailure = { code: 10 };
+    let saveAnyway = () => {};
+    host.confirm.mockImplementation((_title, _text, yes) => {
+      saveAnyway = yes;
+    });
+    const answers: string[] = [];
+    const saveInto = (minor: number) => {
+      data.variables = { score: minor };
+      levels.saveGameLevel(8, minor, (saved) => answers.push(`8.${minor} ${saved}`));
+    };
+    saveInto(0);
+    saveInto(1); // the copy is still out
+    store.flush(); // it fails: the question
+    saveInto(2); // the question is still open
+    expect([store.copies.length, host.confirm.mock.calls.length, store.writes.length]).toEqual([1, 1, 0]);
+    saveAnyway();
+    store.flush();
+    expect([store.copies.length, host.confirm.mock.calls.length]).toEqual([1, 1]);
+    const saved = store.stored(LEVELS_FILE).levelData.levels;
+    expect([0, 1, 2].map((minor) => saved[`8.${minor}`].variables)).toEqual([{ score: 0 }, { score: 1 }, { score: 2 }]);
+    expect(answers).toEqual(["8.0 true", "8.1 true", "8.2 true"]);
   });
 
   it("reads the other saves when one saved game nests too deep, and keeps the file aside at the next save", () => {

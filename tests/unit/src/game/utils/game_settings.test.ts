@@ -77,6 +77,18 @@ describe("sound settings", () => {
     expect(store.files.has(SETTINGS_FILE)).toBe(false);
   });
 
+  it("lets whoever waits for the switches go on once the stored file has answered, and at once after", () => {
+    store.deferred = true;
+    store.files.set(SETTINGS_FILE, JSON.stringify({ settingData: { soundOn: true, musicOn: false } }));
+    const settings = make();
+    const seen: unknown[] = [];
+    settings.whenRead(() => seen.push(data.settingData.musicOn, [...calls]));
+    expect(seen).toEqual([]);
+    store.flush();
+    settings.whenRead(() => seen.push("again"));
+    expect(seen).toEqual([false, ["unmuteEffect", "muteMusic"], "again"]);
+  });
+
   it("leaves the sound muted while the app is paused: the resume applies the switches", () => {
     store.deferred = true;
     store.files.set(SETTINGS_FILE, JSON.stringify({ settingData: { soundOn: true, musicOn: true } }));
