@@ -18,6 +18,7 @@ import { gameResources, type resources } from "./resources/game_resources";
 import { ScreenAdventure } from "./screens/screen_adventure";
 import { ScreenMenu } from "./screens/screen_menu";
 import { type GameButtonFactory, GameButtons } from "./utils/game_buttons";
+import { whenAllRead } from "./utils/data_files";
 import { GameLevels } from "./utils/game_levels";
 // the pause menu sets itself up as it loads
 import "./utils/game_menu";
@@ -346,9 +347,7 @@ export class AppGame {
     d.eventShowMenu = () => console.log("Showing menu!");
     d.gameIsPaused = false;
     // the main menu shows the saved games and the sound switches as stored: it waits for their files
-    const levels = appConfig.getGameLevels();
-    const settings = appConfig.getGameSettings();
-    levels.whenRead(() => settings.whenRead(() => engine.changeState(engine.STATE.MENU)));
+    whenAllRead([appConfig.getGameLevels(), appConfig.getGameSettings()], () => engine.changeState(engine.STATE.MENU));
   }
 
   /** Time stamps on every console line: emulator mode with `flgDebugLog` only, wrapped once. */

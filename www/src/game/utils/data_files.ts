@@ -1,5 +1,6 @@
 // What the game's data files need of the framework's data-file store, and the stamps they carry.
 
+import { pageClock } from "../../platform/clock";
 import { type CopyOutcome, copyDataFile, FILE_EXISTS, readFromDataFile, writeToDataFile } from "../../vesk/vesk_files";
 
 export { type CopyOutcome, FILE_EXISTS };
@@ -29,6 +30,30 @@ export function isMissingFile(reason: unknown): boolean {
   const { code, name } = reason as { code?: unknown; name?: unknown };
   const notFound = (globalThis as { FileError?: { NOT_FOUND_ERR?: number } }).FileError?.NOT_FOUND_ERR ?? NOT_FOUND_CODE;
   return code === notFound || name === "NotFoundError";
+}
+
+/** ms the app waits at most for the data files' first reads: a store that never answers must not keep it from its menu */
+export const FIRST_READ_WAIT_MS = 10000;
+
+/**
+ * Runs `done` once, when every file's first read has answered, or after `waitMs` (page clock) at
+ * the latest, logged.
+ */
+export function whenAllRead(files: { whenRead(done: () => void): void }[], done: () => void, waitMs = FIRST_READ_WAIT_MS): void {
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    pageClock.clearTimeout(timer);
+    done();
+  };
+  const timer = pageClock.setTimeout(() => {
+    if (!ran) console.error(`The data files have not answered in ${waitMs} ms: going on without them`);
+    run();
+  }, waitMs);
+  let waiting = files.length;
+  if (waiting === 0) run();
+  for (const file of files) file.whenRead(() => --waiting === 0 && run());
 }
 
 /** Who waits for a data file's first read to answer: each runs once, at once when it has. */

@@ -79,7 +79,7 @@ describe("loading the level progress", () => {
     expect(seen).toEqual([]);
     store.flush();
     levels.whenRead(() => seen.push("again"));
-    expect(seen).toEqual([store.readFailure === null ? false : true, "again"]);
+    expect(seen).toEqual([store.readFailure !== null, "again"]);
   });
 
   it("adopts a stored table of the same version whole", () => {
