@@ -47,8 +47,9 @@ export function whenAllRead(files: { whenRead(done: () => void): void }[], done:
     pageClock.clearTimeout(timer);
     done();
   };
+  // cleared by `run`: it fires only while a read is still out
   const timer = pageClock.setTimeout(() => {
-    if (!ran) console.error(`The data files have not answered in ${waitMs} ms: going on without them`);
+    console.error(`The data files have not answered in ${waitMs} ms: going on without them`);
     run();
   }, waitMs);
   let waiting = files.length;
