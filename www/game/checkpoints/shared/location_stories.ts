@@ -4,7 +4,7 @@
 
 import type { Direction } from "../../../src/game/engines/story_steps_sprite";
 import { appConfig } from "../../config";
-import { currentRoom, hasMazeWayIn, initMapTile, MAZE_ROOM, reachableInRoom, reenterMaze } from "./maze_room";
+import { currentRoom, hasMazeWayIn, initMapTile, MAZE_ROOM, mazeLocation, reachableInRoom, reenterMaze, roomArrival } from "./maze_room";
 import { refuseSavedGame, savedGameFault } from "./saved_game_check";
 import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, storyScript, vars } from "./script_context";
 import { initState } from "./state";
@@ -140,8 +140,13 @@ export function restoreScene(se: StoryEngine): void {
   queueScreenMode(se, vars().screenMode);
   aliasHeroine(se);
   const cell = savedCell(room);
+  // in a maze room, the room's own cell is where its figure stands: she comes in by an open arm instead
+  const arrival = cell === null && room !== null ? roomArrival(room, mazeLocation()?.direction) : null;
   if (cell) se.spritePosition({ id: "Main", grid: { x: cell.x, y: cell.y }, direction: cell.direction });
-  else console.error("The saved game holds no open cell of the heroine: she stands where the map puts her");
+  else if (arrival) {
+    console.error(`The saved game holds no cell of the heroine open in this room: she stands at (${arrival.x}, ${arrival.y}), in front of an open arm`);
+    se.spritePosition({ id: "Main", grid: { x: arrival.x, y: arrival.y }, direction: arrival.direction });
+  } else console.error("The saved game holds no open cell of the heroine: she stands where the map puts her");
   if (inMaze) initMapTile(se);
   showPlayArea(se);
   playMusic(se);

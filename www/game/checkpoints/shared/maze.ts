@@ -4,7 +4,7 @@
 
 import { type Direction, leavingCell } from "./placement";
 import { closeWith, playLoop, playMusic, queueScreenMode, showPlayArea } from "./location_stories";
-import { forgetMazeDoors, getMapTile, initMap, initMapTile, MAZE_ENTRY, MAZE_ROOM, MOVES, type Move, mazeLocation } from "./maze_room";
+import { cameInBy, forgetMazeDoors, getMapTile, initMap, initMapTile, MAZE_ENTRY, MAZE_ROOM, MOVES, type Move, mazeLocation } from "./maze_room";
 import { type CheckpointScript, checkpointScript, game, heroine, type StoryEngine, vars } from "./script_context";
 
 declare module "../../../src/game/game_contracts" {
@@ -34,15 +34,8 @@ function afterMove(to: unknown, from: unknown, left: Cell): Cell | null {
   return null;
 }
 
-/** The first room after a maze door: in front of the arm she came through, facing away from it. */
-const FIRST_VISIT: Record<Direction, Cell> = {
-  left: { x: 15, y: 4 },
-  right: { x: 1, y: 4 },
-  up: { x: 8, y: 7 },
-  down: { x: 8, y: 1 },
-};
-
-const isDirection = (value: unknown): value is Direction => typeof value === "string" && Object.hasOwn(FIRST_VISIT, value);
+const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
+const isDirection = (value: unknown): value is Direction => DIRECTIONS.includes(value);
 
 /** The story of a maze door's scene: reads the cell map, then moves on to the room. */
 function mazeEntry(se: StoryEngine): void {
@@ -61,7 +54,11 @@ function mazeRoom(se: StoryEngine): void {
   } else {
     const direction = mazeLocation()?.direction ?? null;
     console.log("First visit to the map:", direction);
-    if (isDirection(direction)) se.spritePosition({ id: "Main", grid: FIRST_VISIT[direction], direction });
+    // the first room after a maze door: in front of the arm she came through, facing away from it
+    if (isDirection(direction)) {
+      const arrival = cameInBy(direction);
+      se.spritePosition({ id: "Main", grid: { x: arrival.x, y: arrival.y }, direction });
+    }
   }
   queueScreenMode(se, v.screenMode);
   showPlayArea(se);

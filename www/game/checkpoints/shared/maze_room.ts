@@ -144,6 +144,34 @@ export function reachableInRoom(letters: string, cell: { x: number; y: number })
   return false;
 }
 
+/**
+ * Each arm by the move that comes into the room through it, and the cell in front of its door where
+ * that move puts her when it has no lane to keep; in the order an arm is taken when the move is none.
+ */
+const ARMS: readonly { letter: string; entered: Direction; cell: { x: number; y: number } }[] = [
+  { letter: "l", entered: "right", cell: { x: 1, y: 4 } },
+  { letter: "r", entered: "left", cell: { x: 15, y: 4 } },
+  { letter: "t", entered: "down", cell: { x: 8, y: 1 } },
+  { letter: "b", entered: "up", cell: { x: 8, y: 7 } },
+];
+
+/** In front of the door of the arm that a move in this direction comes in by, facing on. */
+export function cameInBy(direction: Direction): { x: number; y: number; direction: Direction } {
+  const arm = ARMS.find((a) => a.entered === direction)!;
+  return { ...arm.cell, direction };
+}
+
+/**
+ * Where she stands having come into the room by an open arm: the one the move or maze door that
+ * brought her came by when the room has it open, else the first open one. Clear of the room's own
+ * cell (8, 4), where the figures of the mazes stand.
+ */
+export function roomArrival(letters: string, entered: unknown): { x: number; y: number; direction: Direction } | null {
+  const open = ARMS.filter((a) => letters.includes(a.letter));
+  const arm = open.find((a) => a.entered === entered) ?? open[0];
+  return arm ? cameInBy(arm.entered) : null;
+}
+
 /** The side pictures, in order: the layer `east` shows the left side, `west` the right side. */
 const SIDES = [
   { layer: "east", letter: "l", open: "maptile_open", closed: "east_close" },
