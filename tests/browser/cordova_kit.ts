@@ -78,21 +78,38 @@ export interface HeldDialog {
   buttons: string[];
 }
 
+/** Page side: the stand-in in place of the plug-in's alert and confirm. */
+function installHeldDialogs(): void {
+  const w = window as any;
+  const held: { dialog: HeldDialog; answer: (button: number) => void }[] = [];
+  w.qmHeldDialogs = held;
+  const note = w.navigator.notification;
+  note.alert = (message: string, done: () => void, title: string, button: string) =>
+    held.push({ dialog: { kind: "alert", title, message, buttons: [button] }, answer: () => done?.() });
+  note.confirm = (message: string, done: (button: number) => void, title: string, buttons: string[]) =>
+    held.push({ dialog: { kind: "confirm", title, message, buttons: [...buttons] }, answer: (button) => done?.(button) });
+}
+
 /**
  * Puts a stand-in in place of the dialogs plug-in's alert and confirm that, as a phone's native
  * dialog, leaves the page running until it is answered: each waits until `answerDialog`.
+ * `fromStart`: for every later load of the page, as soon as the plug-in is there (a dialog of the
+ * app's start-up is held too).
  */
-export async function holdDialogs(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function holdDialogs(page: Page, fromStart = false): Promise<void> {
+  if (!fromStart) {
+    await page.evaluate(installHeldDialogs);
+    return;
+  }
+  await page.addInitScript((source) => {
     const w = window as any;
-    const held: { dialog: HeldDialog; answer: (button: number) => void }[] = [];
-    w.qmHeldDialogs = held;
-    const note = w.navigator.notification;
-    note.alert = (message: string, done: () => void, title: string, button: string) =>
-      held.push({ dialog: { kind: "alert", title, message, buttons: [button] }, answer: () => done?.() });
-    note.confirm = (message: string, done: (button: number) => void, title: string, buttons: string[]) =>
-      held.push({ dialog: { kind: "confirm", title, message, buttons: [...buttons] }, answer: (button) => done?.(button) });
-  });
+    const install = new Function(`return (${source})`)() as () => void;
+    const wait = setInterval(() => {
+      if (!w.cordova?.platformId || typeof w.navigator.notification?.alert !== "function") return;
+      clearInterval(wait);
+      install();
+    }, 0);
+  }, installHeldDialogs.toString());
 }
 
 /** The dialogs open now, oldest first. */

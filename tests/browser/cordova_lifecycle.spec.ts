@@ -4,7 +4,7 @@
 
 import { expect, type Page, test } from "@playwright/test";
 import type { StaticServer } from "../../tools/static_server";
-import { answerDialog, heldDialogs, holdDialogs, phoneVisibility, serveCordova } from "./cordova_kit";
+import { answerDialog, heldDialogs, holdDialogs, phoneVisibility, seedCordova, serveCordova } from "./cordova_kit";
 import { type Direction, Player } from "./player_kit";
 
 test.use({ hasTouch: true });
@@ -90,6 +90,51 @@ test("a damaged saved game continued on the phone: behind its message the paused
   expect(menu.music).toBe(MENU_MUSIC);
   expect(await heldDialogs(page)).toEqual([]);
   expect(await storedLevels(page)).toBe(before);
+  expect(player.errors).toEqual([]);
+});
+
+test("the start-up alert of an unreadable level file, its dialog leaving the page running, keeps the main menu's taps back until OK; then each acts", async ({
+  page,
+}) => {
+  await holdDialogs(page, true);
+  await seedCordova(page, server.base, { "gameLevels.txt": '{"datetime": "1/1/2027, 10:00:00", "levelData": {' });
+  const player = await Player.boot(page, { cordova: server.base });
+  await player.settle("MENU");
+  const alert = { kind: "alert", title: "Game data error", message: "Sorry, your saved games could not be read", buttons: ["OK"] };
+  expect(await heldDialogs(page)).toEqual([alert]);
+  const music = page.locator("#button_setting_music");
+  const musicOn = async () => /\bsetting_music_on\b/.test((await music.getAttribute("class")) ?? "");
+  const tap = async (id: string) => {
+    await player.touch(id);
+    await player.step(20);
+  };
+
+  // with the alert open: no switch, no second question, no slot list, no start
+  await tap("button_setting_music");
+  expect(await musicOn(), "the music switch").toBe(true);
+  await tap("button_setting_quit");
+  expect(await heldDialogs(page), "the quit icon").toEqual([alert]);
+  await tap("button_load_game");
+  await expect(page.locator("#divMenu"), "continue game").toBeHidden();
+  await tap("button_start_game");
+  await player.step(30);
+  expect((await player.state()).screen, "new game").toBe("MENU");
+  await page.screenshot({ path: "test-results/cordova-startup-alert-open.png" });
+
+  await answerDialog(page);
+  await player.step(2);
+  await tap("button_setting_music");
+  expect(await musicOn()).toBe(false);
+  await tap("button_load_game");
+  await expect(page.locator("#gameSavedSessionsMenuContent")).toBeVisible();
+  await player.step(40);
+  await tap("menuBtn_Continue");
+  await expect(page.locator("#divMenu")).toBeHidden();
+  await tap("button_setting_quit");
+  expect((await heldDialogs(page)).map((d) => d.message)).toEqual(["Are you sure you want to exit this game?"]);
+  await answerDialog(page, 2);
+  await player.step(2);
+  expect((await player.newGame()).screen).toBe("PLAY");
   expect(player.errors).toEqual([]);
 });
 
@@ -248,6 +293,32 @@ for (const row of QUIT_ROWS) {
     expect((await player.state()).paused).toBe(false);
     const free = (await player.hero())!;
     expect(await player.walk("up", 1)).toEqual({ x: free.x, y: free.y - 1, direction: "up" });
+    expect(player.errors).toEqual([]);
+  });
+}
+
+/** How the game stands when the menu button is pressed: the heroine the player's, or the opening's first panel up. */
+const EXIT_MOMENTS: [name: string, reach: (player: Player) => Promise<unknown>][] = [
+  ["in play", (player) => player.untilControl({ answers: ["No", "Easy"] })],
+  ["with a panel of the opening up", (player) => player.nextPanel()],
+];
+
+for (const [name, reach] of EXIT_MOMENTS) {
+  test(`with the framework's own buttons in emulator mode, where the app cannot exit, OK to leaving ${name} leads to a main menu that answers`, async ({ page }) => {
+    const player = await Player.boot(page, { flags: "ripple=true&isBrowser=true&flgOverrideDefaultEvents=false" });
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await player.settle("MENU");
+    await player.newGame();
+    await reach(player);
+    await page.evaluate(() => document.dispatchEvent(new Event("menubutton")));
+    await player.step(20); // the exit comes 500 ms after the answer
+    expect([player.questions, lines.filter((l) => l.includes("the browser has no app exit")).length]).toEqual([[QUESTION], 1]);
+    const menu = await player.settle("MENU");
+    expect([menu.paused, menu.music]).toEqual([false, MENU_MUSIC]);
+    await page.screenshot({ path: `test-results/emulator-no-exit-${name.replaceAll(" ", "-")}.png` });
+    // its buttons act: a new game starts
+    expect((await player.newGame()).screen).toBe("PLAY");
     expect(player.errors).toEqual([]);
   });
 }

@@ -75,7 +75,7 @@ test("on the main menu, continue game opens the slot list once and it stays open
   expect(player.errors).toEqual([]);
 });
 
-test("on the main menu, the quit icon asks once and exits once; answered Cancel, a later tap asks again", async ({ page }) => {
+test("on the main menu, the quit icon asks once and exits once (the browser cannot: the main menu again); answered Cancel, a later tap asks again", async ({ page }) => {
   const player = await Player.boot(page);
   const lines = consoleLines(page);
   await player.settle("MENU");
@@ -86,6 +86,7 @@ test("on the main menu, the quit icon asks once and exits once; answered Cancel,
     await player.step(20); // the exit comes 500 ms after the answer
     expect(player.questions, means).toEqual(["Please confirm:Are you sure you want to exit this game?"]);
     expect(count(lines, "the browser has no app exit"), means).toBe(1);
+    await player.settle("MENU");
   }
   player.answerQuestions = "dismiss";
   player.questions.length = 0;

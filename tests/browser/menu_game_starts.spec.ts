@@ -158,6 +158,39 @@ test("continue game tapped while a new game waits to start opens nothing: the ne
   expect(player.errors).toEqual([]);
 });
 
+/**
+ * [button, frames after "new game" at which the finger comes down, frames it stays down]: each lifts
+ * once the start (at frame 30) has run, on a main-menu button that the play screen has hidden.
+ */
+const LIFTS_IN_PLAY: [button: string, at: number, frames: number][] = [
+  ["button_load_game", 29, 1],
+  ["button_load_game", 22, 8],
+  ["button_load_game", 24, 8],
+  ["button_load_game", 28, 8],
+  ["button_setting_quit", 29, 1],
+  ["button_setting_quit", 24, 8],
+];
+
+for (const [button, at, frames] of LIFTS_IN_PLAY) {
+  test(`${button} pressed at frame ${at} of a new game's start wait for ${frames} frames does nothing in play`, async ({ page }) => {
+    const player = await Player.boot(page, { saved: { 1: inTheGarden } });
+    await player.settle("MENU");
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await page.locator("#button_start_game").tap();
+    await player.step(at);
+    await player.touch(button, frames);
+    expect(at + frames, "the finger lifts after the start").toBeGreaterThanOrEqual(30);
+    await player.step(10);
+    // no slot list over the opening, no question: the opening runs to her first free move
+    await expect(page.locator("#divMenu")).toBeHidden();
+    expect(player.questions).toEqual([]);
+    await player.untilControl({ answers: ["No", "Easy"] });
+    expect([(await player.state()).map, player.questions, lines.filter((l) => l.includes("Show Menu"))]).toEqual(["Front_Garden", [], []]);
+    expect(player.errors).toEqual([]);
+  });
+}
+
 for (const [name, save, leave] of WAYS_OUT) {
   test(`after ${name}, continue game and the continued game open their panels on the first page`, async ({ page }) => {
     const player = await Player.boot(page, { saved: { 1: save } });

@@ -7,7 +7,7 @@ import * as engine from "../platform/engine";
 import { bindPanelTouches, PANEL } from "./engines/story_steps";
 import type { AppGame } from "./game_main";
 import { bindPress, PRESSED } from "./utils/game_buttons";
-import { holdTaps } from "./utils/game_taps";
+import { holdTapsUntilNewPage } from "./utils/game_taps";
 
 declare module "../../game/config" {
   interface AppConfig {
@@ -106,7 +106,7 @@ export function gameAddControls(game: AppGame): void {
   };
   cfg.mainMenu = () => {
     // until the main menu has cleared the page: the last screen's buttons stay up while it waits for its panels
-    holdTaps("the way back to the main menu");
+    holdTapsUntilNewPage("the way back to the main menu");
     engine.setLoaderProgress(null);
     engine.changeState(engine.STATE.MENU);
   };

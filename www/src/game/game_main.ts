@@ -146,7 +146,7 @@ export function progressHook(fraction: number): void {
 }
 
 type Hook = () => void;
-const base = (): Partial<Record<"appPause" | "appResume" | "exitApp", Hook> & { isPaused: () => boolean }> =>
+const base = (): Partial<Record<"appPause" | "appResume", Hook> & { exitApp: () => boolean | undefined; isPaused: () => boolean }> =>
   (appConfig as unknown as { base?: Record<string, Hook> }).base ?? {};
 
 /** The game's side of a pause: its flag, an interrupted iOS start, the sound muted. */
@@ -205,10 +205,17 @@ export function gameResume(): void {
   globalThis.dispatchEvent(new Event("resize"));
 }
 
-/** The game's exit hook: silence first. */
-export function gameExit(): void {
+/**
+ * The game's exit hook: silence first. Answers whether the app is closing; where it stays open, the
+ * framework has released its players: what played is stopped, so the next screen starts its own sound.
+ */
+export function gameExit(): boolean {
   GameSound.muteAll();
-  base().exitApp?.();
+  if (base().exitApp?.() === true) return true;
+  GameSound.stopMusic();
+  GameSound.stopEffectLoop();
+  if (!appConfig.flgAppPause) GameSound.unmuteAll();
+  return false;
 }
 
 /** The play-script runtime attaches its operations to the game object. */

@@ -10,7 +10,8 @@ import { requireModule } from "../platform/modules";
 export interface VeskBase {
   appPause(): void;
   appResume(): void;
-  exitApp(): void;
+  /** Answers whether the app is closing: false where the platform has no app exit. */
+  exitApp(): boolean;
   /** The framework's own paused state: a layer that replaces the hooks later starts from it. */
   isPaused(): boolean;
 }
@@ -25,7 +26,8 @@ declare global {
   interface Window {
     veskAppPause: () => void;
     veskAppResume: () => void;
-    veskExitApp: () => void;
+    /** Answers false (or nothing) where the app cannot close and stays open. */
+    veskExitApp: () => boolean | undefined;
     veskElementHide: typeof veskElementHide;
     veskElementShow: typeof veskElementShow;
     veskHideSplash: () => void;
@@ -78,6 +80,7 @@ export function createBase(sounds: () => NativeSoundOps | null, exit: () => bool
         console.error("App exit failed:", error);
       }
       if (!closed) console.warn("This platform has no app exit: the app stays open");
+      return closed;
     },
   };
 }

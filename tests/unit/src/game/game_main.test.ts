@@ -145,9 +145,20 @@ describe("pause, resume and exit hooks", () => {
     }
   });
 
-  test("exit mutes, then runs the framework's exit", () => {
-    main.gameExit();
-    expect(engineLog).toEqual(["sound.muteAll"]);
+  // [the framework's exit closes the app, the app paused meanwhile, the sound calls]
+  test.each([
+    [true, false, ["sound.muteAll"]],
+    [false, false, ["sound.muteAll", "sound.unmuteAll"]],
+    [false, true, ["sound.muteAll"]],
+  ])("exit mutes, then runs the framework's exit (closes: %s, paused: %s); an app that stays open has its sound back unless paused", (closes, paused, sound) => {
+    base.exitApp.mockReturnValueOnce(closes);
+    appConfig.flgAppPause = paused;
+    try {
+      expect(main.gameExit()).toBe(closes);
+    } finally {
+      appConfig.flgAppPause = false;
+    }
+    expect(engineLog).toEqual(sound);
     expect(base.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,18 +39,18 @@ describe("base pause, resume and exit", () => {
     expect(() => {
       base.appPause();
       base.appResume();
-      base.exitApp();
     }).not.toThrow();
+    // the exit answers whether the app is closing
+    expect(base.exitApp()).toBe(false);
     const throwing = createBase(() => ({ releaseAllNativeSounds: () => { throw new Error("x"); } }), () => { throw new Error("y"); });
-    expect(() => throwing.exitApp()).not.toThrow();
+    expect(throwing.exitApp()).toBe(false);
   });
 
   it("exit releases the players before closing the app, without a guard", () => {
     const order: string[] = [];
     const base = createBase(() => ({ releaseAllNativeSounds: () => order.push("release") }), () => order.push("exit") > 0);
     base.appPause();
-    base.exitApp();
-    base.exitApp();
+    expect([base.exitApp(), base.exitApp()]).toEqual([true, true]);
     expect(order).toEqual(["release", "exit", "release", "exit"]);
   });
 

@@ -14,7 +14,7 @@ beforeEach(() => {
   cfg.isRipple = true;
   calls = [];
   bindDialogs();
-  window.veskExitApp = () => calls.push("exit");
+  window.veskExitApp = () => void calls.push("exit");
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -4,7 +4,7 @@
 import { appConfig } from "../../../game/config";
 import { Stage } from "../../platform/engine";
 import type { PlainRecord } from "../utils/game_records";
-import { resetTaps } from "../utils/game_taps";
+import { newPage } from "../utils/game_taps";
 import type { CheckpointSource, HudLike, LoaderEntry, PlayScript, SceneHost } from "./scene_host";
 
 /** The thirteen load-record members that a scene start copies into `session`. */
@@ -103,8 +103,8 @@ export class GameScreen extends Stage {
     if (data.screenEffectLoopReset === false) data.screenEffectLoopReset = true;
     else host.stopEffectLoop();
     host.hideElement("divMenu");
-    // the last screen's menu actions are over with its page
-    resetTaps();
+    // the last screen's taps are over with its page; an open question keeps holding them
+    newPage();
     data.flgFlashSpot = false;
     host.resumeGame();
     host.resetKeyPresses();

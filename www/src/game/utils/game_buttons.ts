@@ -1,7 +1,7 @@
 // The button factory: text buttons in the screen-button layer, pad controls and the notice line in the
 // control layer, and the touch pad that follows one finger across its controls.
 
-import { tapMayAct } from "./game_taps";
+import { currentPage, tapMayAct } from "./game_taps";
 
 export const PRESSED = "buttonPressedDown";
 export const PAD_CONTROL = "vesk_virt_control";
@@ -67,7 +67,7 @@ export class GameButtonFactory {
   /**
    * A text button (the text may hold markup from the game's scripts) in `parentDiv` or `divButtons`.
    * Its action runs when the finger lifts, also when the touch is cancelled or leaves the button,
-   * unless the last menu action has not finished.
+   * unless the last menu action has not finished or the page it was made for has gone.
    * `snd` is accepted and not played.
    */
   addTextButton(
@@ -89,6 +89,8 @@ export class GameButtonFactory {
     if (parent) parent.appendChild(el);
     else console.error(`No parent for button ${el.id}`);
     if (clickStartFunc) {
+      // a screen's buttons stay in the page, hidden, after the next screen has taken it
+      const page = currentPage();
       bindPress(
         el,
         () => {
@@ -98,7 +100,7 @@ export class GameButtonFactory {
         (e) => {
           el.classList.remove(PRESSED);
           el.style.display = "block";
-          if (tapMayAct(el.id)) clickStartFunc(e, el.id);
+          if (tapMayAct(el.id, page)) clickStartFunc(e, el.id);
         },
         ["touchend", "touchcancel", "touchleave"],
       );

@@ -84,8 +84,9 @@ export function toggleMenu(): void {
 let quitAsked = false;
 
 /**
- * Asks whether to leave the app, with the game paused; OK closes it 500 ms later, Cancel resumes the
- * game unless the pause menu is open (the game behind it stays paused, as the menu keeps it).
+ * Asks whether to leave the app, with the game paused; OK closes it 500 ms later (where the app
+ * cannot close, OK leads to the main menu instead), Cancel resumes the game unless the pause menu is
+ * open (the game behind it stays paused, as the menu keeps it).
  */
 export function showQuitMenu(): void {
   // a phone's question leaves the page running: a second press of its button asks nothing more
@@ -105,7 +106,11 @@ export function showQuitMenu(): void {
       const release = holdTaps("the app's exit");
       pageClock.setTimeout(() => {
         try {
-          window.veskExitApp?.();
+          // a paused game with nothing to tap is no place to stay: the main menu answers
+          if (window.veskExitApp?.() !== true) {
+            console.warn("The app cannot close here: back to the main menu");
+            cfg().mainMenu?.();
+          }
         } finally {
           release();
         }

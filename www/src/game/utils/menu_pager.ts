@@ -5,7 +5,7 @@
 import { appConfig } from "../../../game/config";
 import { consume, onSwipe, onTap, onVerticalSwipe, pageClock } from "../../platform/dom";
 import { PRESSED } from "./game_buttons";
-import { holdTaps, tapMayAct } from "./game_taps";
+import { currentPage, holdTaps, tapMayAct } from "./game_taps";
 
 /** ms: the default duration of an animated move */
 export const TRANSITION_MS = 400;
@@ -178,20 +178,24 @@ export class PanelPager {
 
 /**
  * A menu button: touch start gives it the pressed look, touch end takes it off and runs `action`
- * (unless the last menu action has not finished).
+ * (unless the last menu action has not finished, or the touch began on an earlier page).
  * A cancelled touch only takes the look off, unless `actOnCancel` (the panels' arrows also act on a
  * cancel or a finger that leaves). Every touch is consumed; a mouse press does the same for the
  * desktop emulator. Returns the unbinding.
  */
 export function bindMenuButton(el: HTMLElement, action: (event: Event) => void, actOnCancel = false): () => void {
+  let pressedOn: number | undefined;
   const press = (event: Event) => {
     consumeAll(event);
     el.classList.add(PRESSED);
+    pressedOn = currentPage();
   };
   const lift = (event: Event) => {
     consumeAll(event);
     el.classList.remove(PRESSED);
-    if (tapMayAct(el.id)) action(event);
+    const begunOn = pressedOn;
+    pressedOn = undefined;
+    if (tapMayAct(el.id, begunOn)) action(event);
   };
   const cancel = (event: Event) => {
     consumeAll(event);
@@ -213,9 +217,17 @@ export function bindMenuButton(el: HTMLElement, action: (event: Event) => void, 
 
 /** Binds a panel cell's tap: the event is consumed, then the cell's `callback` runs. */
 export function bindCellTap(el: HTMLElement, what: string, callback: () => void): void {
+  let pressedOn: number | undefined;
+  const press = () => {
+    pressedOn = currentPage();
+  };
+  el.addEventListener("touchstart", press, { passive: true });
+  el.addEventListener("mousedown", press);
   onTap(el, (event) => {
     consume(event);
-    if (!tapMayAct(el.id)) return;
+    const begunOn = pressedOn;
+    pressedOn = undefined;
+    if (!tapMayAct(el.id, begunOn)) return;
     console.log(`Tapped ${what}: ${el.id}`);
     callback();
   });

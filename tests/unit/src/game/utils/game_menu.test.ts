@@ -118,6 +118,17 @@ describe("the quit question", () => {
     expect(exit).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [true, []],
+    [false, ["mainMenu"]],
+  ])("OK where the exit answers %s: the main menu only when the app stays open", (closes, after) => {
+    (window as any).veskExitApp = () => closes;
+    page.data.showQuitMenu();
+    page.log.length = 0;
+    vi.advanceTimersByTime(500);
+    expect(page.log).toEqual(after);
+  });
+
   it("Cancel with the pause menu open leaves the game paused behind it, the menu up", () => {
     page.config.showMenu();
     page.log.length = 0;
