@@ -120,7 +120,8 @@ function fileStandIns(fs: any, delays: Record<string, ReadDelay>): void {
     const read = () => getFile.call(this, path, options, answer, fail);
     if (ms === "never") return;
     if (ms === "held") {
-      (w.qmHeldReads ??= []).push(read);
+      w.qmHeldReads ??= [];
+      w.qmHeldReads.push(read);
       return;
     }
     const wait = setInterval(() => {
