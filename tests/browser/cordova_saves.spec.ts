@@ -1,6 +1,7 @@
 // Saved games and sound settings on the phone's own paths (the Cordova build with the file plug-in's
 // asynchronous store): a save or a switch cut off at any step of its write (the app ended there)
-// costs that write only, and start-up reads that answer late still show what is stored.
+// costs that write only; start-up reads that answer late, also past the main menu's wait, still show
+// what is stored and keep what was set meanwhile; a save the read never lets through is told.
 
 import { expect, type Page, test } from "@playwright/test";
 import type { StaticServer } from "../../tools/static_server";
