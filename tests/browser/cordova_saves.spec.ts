@@ -1,6 +1,7 @@
 // Saved games and sound settings on the phone's own paths (the Cordova build with the file plug-in's
 // asynchronous store): a save or a switch cut off at any step of its write (the app ended there)
-// costs that write only, and start-up reads that answer late still show what is stored.
+// costs that write only; start-up reads that answer late, also past the main menu's wait, still show
+// what is stored and keep what was set meanwhile; a save the read never lets through is told.
 
 import { expect, type Page, test } from "@playwright/test";
 import type { StaticServer } from "../../tools/static_server";
@@ -30,12 +31,18 @@ const UNREADABLE = /could not be read/;
 type Cut = { file: string; step: number } | { file: string; move: "deletes" | "empties" };
 
 /**
- * Page side, in the file plug-in: the first read of each file named in `delays` is held until the
- * game's resources have loaded (when the main menu would be set up), then that many ms more; and
+ * How long the first read of a file is held: from the end of the game's loading (when the main menu
+ * would be set up) that many ms more, until the test answers it (`answerHeldReads`), or for good.
+ */
+type ReadDelay = number | "held" | "never";
+
+/**
+ * Page side, in the file plug-in: the first read of each file named in `delays` is held as its
+ * `ReadDelay` says; and
  * while `window.qmCutSave` holds a cut, the write it names ends at its step, which is never carried
  * out (`window.qmCut` then names it), as when the phone ends the app there.
  */
-function fileStandIns(fs: any, delays: Record<string, number>): void {
+function fileStandIns(fs: any, delays: Record<string, ReadDelay>): void {
   const w = window as any;
   const folders = Object.getPrototypeOf(fs.root);
   if (folders.qmStandIn) return;
@@ -111,16 +118,33 @@ function fileStandIns(fs: any, delays: Record<string, number>): void {
     const ms = delays[path];
     if (ms === undefined || options?.create || held.has(path)) return getFile.call(this, path, options, answer, fail);
     held.add(path);
+    const read = () => getFile.call(this, path, options, answer, fail);
+    if (ms === "never") return;
+    if (ms === "held") {
+      w.qmHeldReads ??= [];
+      w.qmHeldReads.push(read);
+      return;
+    }
     const wait = setInterval(() => {
       if (w.appGlobal?.flgFinishedLoading !== true) return;
       clearInterval(wait);
-      setTimeout(() => getFile.call(this, path, options, answer, fail), ms);
+      setTimeout(read, ms);
     }, 5);
   };
 }
 
+/** Lets the reads held by the stand-in go on (they answer in real time, with no frame stepped). */
+const answerHeldReads = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    for (const read of (window as any).qmHeldReads?.splice(0) ?? []) read();
+  });
+
+/** A data file's text as the store holds it now, read through the framework's store. */
+const storedText = (page: Page, name: string): Promise<string> =>
+  page.evaluate((name) => new Promise<string>((done, fail) => (window as any).readFromDataFile(name, done, fail)), name);
+
 /** Boots the Cordova build on what `files` holds, with the stand-ins in its file plug-in, into the main menu. */
-async function bootWith(page: Page, files: Record<string, string>, delays: Record<string, number> = {}): Promise<Player> {
+async function bootWith(page: Page, files: Record<string, string>, delays: Record<string, ReadDelay> = {}): Promise<Player> {
   await seedCordova(page, server.base, files);
   await patchFileSystem(page, fileStandIns, delays);
   const player = await Player.boot(page, { cordova: server.base });
@@ -241,5 +265,91 @@ test("start-up reads that answer late: the main menu shows the stored music swit
   await page.locator("#savedSession0").tap();
   await player.untilControl();
   expect([(await player.state()).map, await player.hero()]).toEqual(["Garden_House", { x: 8, y: 13, direction: "down" }]);
+  expect(player.errors).toEqual([]);
+});
+
+// Past the main menu's wait for the first reads (10 s on the page clock, stepped by settle)
+const NOT_SAVED = "Sorry, your game could not be saved";
+const switchIcons = (page: Page) =>
+  Promise.all(["music", "sound"].map(async (name) => /_on\b/.test((await page.locator(`#button_setting_${name}`).getAttribute("class")) ?? "")));
+const sounds = (page: Page) =>
+  page.evaluate(() => {
+    const sound = (window as any).qmEngine.appConfig.getGameSound();
+    return { music: !sound.flgPauseMusic, effects: !sound.flgPauseEffect };
+  });
+
+test("reads that answer after the main menu's wait: a switch set meanwhile changes only itself, and the menu then shows what they hold", async ({ page }) => {
+  const player = await bootWith(
+    page,
+    {
+      [LEVELS]: levelFile({ [slotLevel(1)]: afterTheCaves() }),
+      [SETTINGS]: JSON.stringify({ datetime: "1/1/2027, 10:00:00", settingData: { soundOn: false, musicOn: true } }),
+    },
+    { [LEVELS]: "held", [SETTINGS]: "held" },
+  );
+  // the menu shows the defaults: music tapped off
+  expect(await switchIcons(page)).toEqual([true, true]);
+  await page.locator("#button_setting_music").tap();
+  expect(await switchIcons(page)).toEqual([false, true]);
+  expect(await slotTexts(player, [1])).toEqual(["Slot 1: Empty"]);
+  await cancelSlots(player);
+
+  await answerHeldReads(page);
+  await expect.poll(() => switchIcons(page)).toEqual([false, false]);
+  expect(await sounds(page)).toEqual({ music: false, effects: false });
+  await expect.poll(async () => JSON.parse(await storedText(page, SETTINGS)).settingData).toEqual({ soundOn: false, musicOn: false });
+  await page.screenshot({ path: "test-results/cordova-read-after-wait-menu.png" });
+
+  expect(await slotTexts(player, [1, 2])).toEqual(["Slot 1: 1/1/2027, 10:00:00", "Slot 2: Empty"]);
+  await page.locator("#savedSession0").tap();
+  await player.untilControl();
+  expect([(await player.state()).map, await player.hero()]).toEqual(["Garden_House", { x: 8, y: 13, direction: "down" }]);
+  expect(player.errors).toEqual([]);
+});
+
+test("a save made while the level file's read is out past the menu's wait is written beside every stored slot once it answers", async ({ page }) => {
+  const player = await bootWith(page, { [LEVELS]: levelFile({ [slotLevel(1)]: afterTheCaves(), [slotLevel(2)]: afterTheCaves() }) }, { [LEVELS]: "held" });
+  const lines = consoleLines(page);
+  await player.newGame();
+  await player.untilControl({ answers: ["No", "Easy"] });
+  await player.saveInSlot(3);
+  expect(lines).not.toContain("Game data saved!");
+
+  await answerHeldReads(page);
+  await expect.poll(() => lines.includes("Game data saved!")).toBe(true);
+  await player.step(30);
+  expect(await page.locator("#divMenu").isVisible()).toBe(false);
+  const levels = JSON.parse(await storedText(page, LEVELS)).levelData.levels;
+  const slot = (n: number) => levels[slotLevel(n)];
+  expect([slot(1).lastUpdate, slot(2).lastUpdate, slot(1).variables]).toEqual(["1/1/2027, 10:00:00", "1/1/2027, 10:00:00", afterTheCaves()]);
+  expect(slot(3)).toMatchObject({ locked: false, variables: { mainSprite: expect.any(Object) } });
+  expect(player.errors).toEqual([]);
+});
+
+test("a level file whose read never answers: a save says it is not saved within its wait, and play goes on", async ({ page }) => {
+  const player = await bootWith(page, {}, { [LEVELS]: "never" });
+  const lines = consoleLines(page);
+  await player.newGame();
+  await player.untilControl({ answers: ["No", "Easy"] });
+  const notice = page.locator("#divLoadingText");
+  const shown = async () => ((await notice.isVisible()) ? notice.innerText() : null);
+  for (const attempt of [1, 2]) {
+    for (let frames = 0; (await shown()) !== null; frames++) {
+      if (frames > 100) throw new Error("The last notice did not go");
+      await player.step(1);
+    }
+    await player.saveInSlot(3);
+    for (let frames = 0; (await shown()) !== NOT_SAVED; frames++) {
+      if (frames > 100) throw new Error(`save ${attempt}: no "not saved" notice in ${frames} frames`);
+      await player.step(1);
+    }
+    // the menu stays on the slots, as after a write that failed
+    expect(await page.locator("#gameSavedSessionsMenuContent").isVisible(), `save ${attempt}`).toBe(true);
+    expect(await page.locator("#savedSession2").innerText()).toMatch(/Empty/);
+  }
+  await page.screenshot({ path: "test-results/cordova-read-never-save.png" });
+  expect(lines.filter((l) => /still being written|Game data saved!/.test(l))).toEqual([]);
+  // cancel: she is the player's again
+  await player.closeMenu();
   expect(player.errors).toEqual([]);
 });

@@ -8,6 +8,11 @@ export const loaderSlots: { progress: ((f: number) => void) | null; complete: ((
   complete: null,
 };
 export const fakeEngine = { audioWorks: true, canvasWorks: true, clock: 0 };
+let completeWaiting: (() => void)[] = [];
+
+/** Resolves once the game has put a loader-completion handler in place (at once when one is). */
+export const loaderCompleteSet = (): Promise<void> =>
+  loaderSlots.complete ? Promise.resolve() : new Promise((done) => completeWaiting.push(done));
 
 const record =
   (name: string, answer?: unknown) =>
@@ -41,6 +46,10 @@ export function engineFake(actual: Record<string, unknown>): Record<string, unkn
     },
     setLoaderComplete: (fn: (() => void) | null) => {
       loaderSlots.complete = fn;
+      if (!fn) return;
+      const waiting = completeWaiting;
+      completeWaiting = [];
+      for (const done of waiting) done();
     },
     preload: vi.fn(async () => undefined),
     registerKind: record("registerKind"),

@@ -292,6 +292,8 @@ export class AppGame {
     appConfig.getGameSettings = () => settings;
     const levels = new GameLevels();
     appConfig.getGameLevels = () => levels;
+    // a read that answers after the main menu's wait still shows its saved games
+    levels.whenRead(() => appConfig.savSessions?.reset());
 
     if (d.debugPanel === true) console.warn("The engine's debug panel is not part of this build");
     // The engine keeps stopping on an audio error (on iOS too): turned off, one bad clip would mute all

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { engineLog, fakeEngine, GAME_PAGE, loaderSlots } from "../../fakes/engine_fake";
+import { engineLog, fakeEngine, GAME_PAGE, loaderCompleteSet, loaderSlots } from "../../fakes/engine_fake";
 
 vi.mock("../../../../www/src/platform/engine", async (importOriginal) => {
   const { engineFake } = await import("../../fakes/engine_fake");
@@ -12,25 +12,21 @@ vi.mock("../../../../www/src/platform/modules", async (importOriginal) => ({
   forgetModule: vi.fn(),
 }));
 
-type Main = typeof import("../../../../www/src/game/game_main");
-let main: Main;
-let appConfig: any;
-let entry: typeof import("../../../../www/game/game_");
 const base = { appPause: vi.fn(), appResume: vi.fn(), exitApp: vi.fn() };
 const text = () => document.getElementById("divLoadingText")!.textContent;
 
-beforeAll(async () => {
-  document.body.innerHTML = GAME_PAGE;
-  // silenced to the file's end: start-up work still logs after the last test
-  for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  appConfig = (await import("../../../../www/game/config")).appConfig;
-  appConfig.base = base;
-  // the data files in local storage, whose reads answer at once: the menu waits for them
-  appConfig.useFileSystem = false;
-  entry = await import("../../../../www/game/game_");
-  main = await import("../../../../www/src/game/game_main");
-  await vi.waitFor(() => expect(loaderSlots.complete).not.toBeNull());
-});
+// The game loads with the file, not inside a hook: a busy machine's module loading is not timed.
+document.body.innerHTML = GAME_PAGE;
+// silenced to the file's end: start-up work still logs after the last test
+for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+const appConfig: any = (await import("../../../../www/game/config")).appConfig;
+appConfig.base = base;
+// the data files in local storage, whose reads answer at once: the menu waits for them
+appConfig.useFileSystem = false;
+const entry = await import("../../../../www/game/game_");
+const main = await import("../../../../www/src/game/game_main");
+
+beforeAll(() => loaderCompleteSet());
 beforeEach(() => {
   engineLog.length = 0;
   vi.clearAllMocks();

@@ -31,6 +31,10 @@ export interface FakeOptions {
   moveFirst?: "deletes" | "empties";
   /** Not-found errors as the browser platform's DOM exceptions give them. */
   domErrors?: boolean;
+  /** Every move fails with this error and changes nothing. */
+  moveError?: BridgeFileError;
+  /** The first read of a file (by name) fails with its error, as one that is busy or slow. */
+  readErrors?: Record<string, BridgeFileError>;
 }
 
 /** The fake in place: answers of an earlier test's fake, still on their timers, are dropped. */
@@ -45,9 +49,11 @@ export class FakeFileSystem {
   /** The call at which the app ended, once reached. */
   ended: string | null = null;
   private readonly throwing: Set<string>;
+  private readonly readErrors: Map<string, BridgeFileError>;
 
   constructor(private options: FakeOptions = {}) {
     this.throwing = new Set(options.throwsOnce ?? []);
+    this.readErrors = new Map(Object.entries(options.readErrors ?? {}));
   }
 
   /** A bridge call that breaks synchronously, as a plug-in's argument check does. */
@@ -122,6 +128,11 @@ export class FakeFileSystem {
       getDirectory: (name, _opts, ok) => this.later(() => ok(this.folder(`${path}/${name}`))),
       getFile: (name, opts, ok, fail) => {
         this.maybeThrow(`getFile ${name}`);
+        const readError = opts.create ? undefined : this.readErrors.get(name);
+        if (readError) {
+          this.readErrors.delete(name);
+          return this.later(() => fail(readError));
+        }
         this.later(() => {
           const full = `${path}/${name}`;
           if (!this.files.has(full)) {
@@ -182,6 +193,8 @@ export class FakeFileSystem {
           if (this.options.moveFirst === "empties") this.files.set(target, "");
         }
         if (this.ends(`move ${base(path)}`)) return;
+        const moveError = this.options.moveError;
+        if (moveError) return this.later(() => fail(moveError));
         this.later(() => {
           const text = this.files.get(path);
           if (text === undefined) return fail(this.notFound());

@@ -239,6 +239,44 @@ describe("a write cut short", () => {
   });
 });
 
+describe("a move or a read that fails", () => {
+  const FILE = `/${FOLDER}/gameLevels.txt`;
+  const PENDING = `${FILE}.new`;
+  const MOVE_ERROR = { code: CODES.INVALID_MODIFICATION_ERR };
+
+  it("a write whose move fails answers failure, and the file keeps the last save", async () => {
+    const fake = setup("fs", false, { moveError: MOVE_ERROR });
+    init();
+    fake.files.set(FILE, "old");
+    await expect(write("gameLevels.txt", "new")).rejects.toEqual(MOVE_ERROR);
+    expect(fake.files.get(FILE)).toBe("old");
+    expect(await read("gameLevels.txt")).toEqual({ ok: "old", calls: 1 });
+  });
+
+  it.each([
+    ["missing", undefined],
+    ["empty", ""],
+  ])("a file %s beside a whole pending write reads as that write when the move into place fails", async (_label, there) => {
+    const fake = setup("fs", false, { moveError: MOVE_ERROR });
+    init();
+    if (there !== undefined) fake.files.set(FILE, there);
+    fake.files.set(PENDING, "last write");
+    expect(await read("gameLevels.txt")).toEqual({ ok: "last write", calls: 1 });
+    expect(fake.files.get(PENDING)).toBe("last write");
+  });
+
+  it("a read that fails for another reason than absence fails, and leaves a pending leftover where it is", async () => {
+    const busy = { code: CODES.NOT_READABLE_ERR };
+    const fake = setup("fs", false, { readErrors: { "gameLevels.txt": busy } });
+    init();
+    fake.files.set(FILE, "saved");
+    fake.files.set(PENDING, "leftover of a cut write");
+    expect(await read("gameLevels.txt")).toEqual({ fail: busy, calls: 1 });
+    expect([fake.files.get(FILE), fake.files.get(PENDING)]).toEqual(["saved", "leftover of a cut write"]);
+    expect(await read("gameLevels.txt")).toEqual({ ok: "saved", calls: 1 });
+  });
+});
+
 describe("file-system requests", () => {
   it("a synchronous throw of the bridge answers its request with failure; queued and later requests go on", async () => {
     const fake = setup("fs", false, { openDelay: null, throwsOnce: ["getFile gameSettings.txt", "createWriter gameLevels.txt.new"] });

@@ -69,6 +69,13 @@ export function flipMusic(): void {
   appConfig.getGameSettings().save();
 }
 
+/** The switch icons as the switches stand: again once stored switches read late have answered. */
+function showSwitches(): void {
+  const s = switches();
+  swap("button_setting_music", musicClass(s.musicOn !== true), musicClass(s.musicOn === true));
+  swap("button_setting_sound", soundClass(s.soundOn !== true), soundClass(s.soundOn === true));
+}
+
 /** Effects off also turn the music off; effects on leave the music as it is. */
 export function flipSound(): void {
   const s = switches();
@@ -128,6 +135,7 @@ function setupScreen(): void {
   buttons.addTextButton("setting_music", "", "button_setting_icon " + musicClass(s.musicOn === true), flipMusic);
   buttons.addTextButton("setting_sound", "", "button_setting_icon " + soundClass(s.soundOn === true), flipSound);
   if (appConfig.os === "android") checkpointButton("setting_quit", "", "button_setting_icon", "Quit_Game");
+  appConfig.getGameSettings().whenRead(showSwitches);
   if (appConfig.flgSplashHide === false) {
     appConfig.flgSplashHide = true;
     if (appConfig.flgProgressLoader) {

@@ -1,6 +1,7 @@
 // Level progress over the level table and the 16 save slots, kept in the data file "gameLevels.txt".
 
 import { appConfig, type LevelData, type LevelEntry } from "../../../game/config";
+import { pageClock } from "../../platform/clock";
 import { changeState, STATE } from "../../platform/engine";
 import { showAlert, showConfirm, showNotifier } from "../../vesk/vesk_dialogs";
 import { type DataFileStore, dateTimeText, FILE_EXISTS, FirstRead, isMissingFile, pageStore } from "./data_files";
@@ -46,6 +47,8 @@ export const LEVELS_FILE = "gameLevels.txt";
 /** Where a stored level file that could not be read (all of it, or some saves) is kept before it is written over. */
 export const LEVELS_KEPT_FILE = "gameLevels.unreadable.txt";
 export const NOT_SAVED_NOTICE = "Sorry, your game could not be saved";
+/** ms a save waits at most for the stored file's first read: then it is not made, and the player is told */
+export const SAVE_WAIT_MS = 3000;
 export const SAVES_UNREADABLE = ["Game data error", "Sorry, your saved games could not be read", "OK"] as const;
 export const SOME_SAVES_UNREADABLE = "Sorry, some of your saved games could not be read";
 /** Asked when what could not be read cannot be kept aside either: OK writes over it. */
@@ -138,8 +141,13 @@ export class GameLevels {
   private saveWaiting = false;
   /** The stored file could not be read whole: its text is kept aside before the first write over it. */
   private keepBeforeWrite = false;
-  /** The progress record as the store holds it (JSON): memory goes back to it when a write fails. */
+  /**
+   * The progress record as the store holds it (JSON; before the read, the table memory started
+   * from): memory goes back to it when a save fails.
+   */
   private stored = "";
+  /** Ends the wait of the saves held for the read. */
+  private saveTimer: number | null = null;
   private writesMade = 0;
   /** Callers of saves not yet written (held while the stored file is read or kept aside). */
   private answers: SaveAnswer[] = [];
@@ -153,6 +161,7 @@ export class GameLevels {
 
   create(): void {
     this.levelData = deepCopy(this.host.builtInTable() ?? EMPTY_PROGRESS);
+    this.stored = JSON.stringify(this.levelData);
   }
 
   /** Runs `done` once the stored file has answered the first read (at once when it has): the saves are known. */
@@ -168,8 +177,7 @@ export class GameLevels {
       this.firstRead.answering((reason) => {
         if (isMissingFile(reason)) {
           console.log("Previously saved game data was unavailable - using new game data:", this.levelData);
-          // a save made while the read was out already holds the built-in table and the player's change
-          if (!this.saveWaiting) this.create();
+          // memory holds the built-in table and what play changed while the read was out
           this.saveWaiting = true;
           this.readDone("adopted", JSON.stringify(this.host.builtInTable() ?? EMPTY_PROGRESS));
           return;
@@ -200,13 +208,34 @@ export class GameLevels {
     }
     if (!isPlainRecord(progress.levels)) return unreadable('"levelData.levels" is not a record');
     const { progress: repaired, lost } = repairProgress(progress as PlainRecord & { levels: PlainRecord }, this.levelData, this.fName, tooDeep);
-    this.levelData = repaired;
+    this.levelData = this.withPlayOver(repaired);
     console.log("Previously saved game data is compatible:", this.levelData);
     return lost > 0 ? "partly" : "adopted";
   }
 
+  /**
+   * The stored progress with what play changed in memory while the read was out laid over it:
+   * each level entry, major's stamp and the chapter that memory no longer holds as it started.
+   * The entry the game was started from stays the one in memory.
+   */
+  private withPlayOver(stored: LevelProgress): LevelProgress {
+    const before = JSON.parse(this.stored) as LevelProgress;
+    const own = this.levelData;
+    const was = <T>(record: Record<string, T>, key: string) => (Object.hasOwn(record, key) ? record[key] : undefined);
+    for (const [id, entry] of Object.entries(own.levels)) {
+      if (entry === appConfig.loadedGameLevel || JSON.stringify(entry) !== JSON.stringify(was(before.levels, id))) stored.levels[id] = entry;
+    }
+    for (const [major, stamp] of Object.entries(own.lastUpdate)) {
+      if (stamp !== was(before.lastUpdate, major)) stored.lastUpdate[major] = stamp;
+    }
+    if (own.chapter !== before.chapter) stored.chapter = own.chapter;
+    return stored;
+  }
+
   /** The read has answered: writes may go on, once what could not be read is kept aside. */
   private readDone(outcome: ReadOutcome, stored = JSON.stringify(this.levelData)): void {
+    pageClock.clearTimeout(this.saveTimer);
+    this.saveTimer = null;
     this.stored = stored;
     if (outcome !== "adopted") {
       this.keepBeforeWrite = true;
@@ -229,6 +258,8 @@ export class GameLevels {
     if (this.waitFor !== null) {
       console.debug("Game data is saved once the stored file has been read");
       this.saveWaiting = true;
+      // a read that is late or never answers must not leave the player waiting for good
+      if (this.waitFor === "read") this.saveTimer ??= pageClock.setTimeout(() => this.readTooLate(), SAVE_WAIT_MS);
       return;
     }
     if (this.keepBeforeWrite) {
@@ -257,6 +288,20 @@ export class GameLevels {
         answers(false);
       },
     );
+  }
+
+  private readTooLate(): void {
+    this.saveTimer = null;
+    console.error(`${this.fName} has not answered in ${SAVE_WAIT_MS} ms: game data not saved`);
+    this.refuseWaiting();
+  }
+
+  /** The saves waiting now are not made: the player is told, and memory is again what the store holds. */
+  private refuseWaiting(): void {
+    this.saveWaiting = false;
+    this.host.notify(NOT_SAVED_NOTICE);
+    this.backToStored();
+    this.takeAnswers()(false);
   }
 
   /** The callers waiting now, answered together once. */
@@ -289,10 +334,7 @@ export class GameLevels {
     };
     const refused = () => {
       this.waitFor = null;
-      this.saveWaiting = false;
-      this.host.notify(NOT_SAVED_NOTICE);
-      this.backToStored();
-      this.takeAnswers()(false);
+      this.refuseWaiting();
     };
     const tryName = (n: number) => {
       const name = keptFileName(n);

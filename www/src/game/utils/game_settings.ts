@@ -48,6 +48,13 @@ export class GameSettings {
   fName = SETTINGS_FILE;
   private readonly host: SettingsHost;
   private readonly firstRead = new FirstRead();
+  private reading = false;
+  /** The switches as of the read's start or the last save while the stored ones are not read yet. */
+  private shown: SettingData = {};
+  /** Switches the player set while the stored ones were not read yet: they stay as set. */
+  private readonly changed = new Set<(typeof SWITCHES)[number]>();
+  /** A save made while the stored switches were not read yet: written once they have been. */
+  private writeHeld = false;
 
   constructor(host: Partial<SettingsHost> = {}) {
     this.host = { ...defaultHost(), ...host };
@@ -70,9 +77,12 @@ export class GameSettings {
   }
 
   load(): void {
+    this.reading = true;
+    this.shown = { ...settings().settingData };
     this.host.store.readFromDataFile(
       this.fName,
       this.firstRead.answering((text) => {
+        this.reading = false;
         const { record, fault } = parseRecord(text);
         if (!record || !isPlainRecord(record.settingData)) {
           const why = fault ?? '"settingData" is missing or not a record';
@@ -80,15 +90,30 @@ export class GameSettings {
         } else {
           console.log("Previously saved settings data was available:", record);
           // Replaced whole, not merged: a stored record without "musicOn" keeps the music off.
-          settings().settingData = this.checked(deepCopy(record.settingData), settings().settingData ?? {});
+          const current = settings().settingData ?? {};
+          const stored = this.checked(deepCopy(record.settingData), current);
+          for (const key of this.changed) {
+            if (current[key] === undefined) delete stored[key];
+            else stored[key] = current[key];
+          }
+          settings().settingData = stored;
         }
-        this.apply();
+        this.readDone();
       }),
       this.firstRead.answering(() => {
+        this.reading = false;
         console.warn("Previously saved settings data was unavailable - using current settings data:", settings().settingData);
-        this.apply();
+        this.readDone();
       }),
     );
+  }
+
+  private readDone(): void {
+    this.changed.clear();
+    this.apply();
+    if (!this.writeHeld) return;
+    this.writeHeld = false;
+    this.write();
   }
 
   /** A switch stored as anything but true or false takes its current (default) value, logged. */
@@ -103,9 +128,22 @@ export class GameSettings {
   }
 
   save(): void {
+    this.apply();
+    if (!this.reading) {
+      this.write();
+      return;
+    }
+    // written over the stored switches once they are read, with only the ones set meanwhile changed
+    const current = settings().settingData ?? {};
+    for (const key of SWITCHES) if (current[key] !== this.shown[key]) this.changed.add(key);
+    this.shown = { ...current };
+    this.writeHeld = true;
+    console.debug("Settings data is saved once the stored file has been read");
+  }
+
+  private write(): void {
     const text = JSON.stringify({ datetime: this.host.now(), settingData: settings().settingData });
     console.debug("Save settings data", text, "as filename:", this.fName);
-    this.apply();
     this.host.store.writeToDataFile(
       this.fName,
       text,

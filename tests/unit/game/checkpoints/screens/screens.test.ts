@@ -38,7 +38,7 @@ beforeEach(() => {
   Object.assign(c, {
     getGameButtons: () => buttons,
     getGameSound: () => ({ playMusic: record("music"), playEffect: record("effect"), reload: record("sound.reload") }),
-    getGameSettings: () => ({ save: () => saved.push({ ...appConfig.data.settingData }) }),
+    getGameSettings: () => ({ save: () => saved.push({ ...appConfig.data.settingData }), whenRead: (done: () => void) => done() }),
     getGameLevels: () => ({ startGameLevel: record("startGameLevel"), getLevelData: () => ({ variables: slotGame }) }),
     getGameResources: () => ({ reload: record("resources.reload") }),
     pauseGame: record("pauseGame"),

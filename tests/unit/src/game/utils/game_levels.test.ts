@@ -6,6 +6,7 @@ import {
   LEVELS_FILE,
   LEVELS_KEPT_FILE,
   NOT_SAVED_NOTICE,
+  SAVE_WAIT_MS,
   SAVE_WITHOUT_KEEPING,
   SAVES_UNREADABLE,
   SOME_SAVES_UNREADABLE,
@@ -276,19 +277,57 @@ describe("loading the level progress", () => {
     expect(store.writes).toHaveLength(1);
   });
 
-  it("holds a write issued before the stored file answered until it has", () => {
+  it("holds a save made before the stored file answered, and writes it beside every stored slot", () => {
     const saved = levelTable();
     saved.levels["8.1"] = { ...saved.levels["8.1"], locked: false, variables: { kept: true } };
+    saved.levels["8.3"] = { ...saved.levels["8.3"], locked: false, variables: { over: false } };
+    saved.chapter = 2;
     store.files.set(LEVELS_FILE, storedFile(saved));
     store.deferred = true;
     const levels = make();
+    const answers: boolean[] = [];
     data.variables = { score: 9 };
-    levels.saveGameLevel(8, 0);
+    levels.saveGameLevel(8, 0, (ok) => answers.push(ok));
+    levels.saveGameLevel(8, 3, (ok) => answers.push(ok));
     expect(store.writes).toHaveLength(0);
     store.flush(); // the read answers; the held write follows with the stored slots intact
+    expect(levels.getLevelData(8, 0)?.variables).toEqual({ score: 9 });
     store.flush();
     expect(store.writes).toHaveLength(1);
-    expect(store.stored(LEVELS_FILE).levelData.levels["8.1"].variables).toEqual({ kept: true });
+    const written = store.stored(LEVELS_FILE).levelData;
+    expect([written.levels["8.0"].variables, written.levels["8.1"].variables, written.levels["8.3"].variables]).toEqual([{ score: 9 }, { kept: true }, { score: 9 }]);
+    expect(written.chapter).toBe(2);
+    expect(answers).toEqual([true, true]);
+  });
+
+  it("refuses a save that the read keeps waiting past its limit, told, and adopts the stored file when it answers", () => {
+    vi.useFakeTimers();
+    try {
+      const saved = levelTable();
+      saved.levels["8.1"] = { ...saved.levels["8.1"], locked: false, variables: { kept: true } };
+      store.files.set(LEVELS_FILE, storedFile(saved));
+      store.deferred = true;
+      const levels = make();
+      const answers: boolean[] = [];
+      data.variables = { score: 9 };
+      levels.saveGameLevel(8, 2, (ok) => answers.push(ok));
+      vi.advanceTimersByTime(SAVE_WAIT_MS - 1);
+      expect([answers, host.notify.mock.calls]).toEqual([[], []]);
+      vi.advanceTimersByTime(1);
+      expect([answers, host.notify.mock.calls]).toEqual([[false], [[NOT_SAVED_NOTICE]]]);
+      expect(levels.getLevelData(8, 2)).toMatchObject({ locked: true, variables: {} });
+      levels.saveGameLevel(8, 2, (ok) => answers.push(ok)); // a second try waits its own time
+      vi.advanceTimersByTime(SAVE_WAIT_MS);
+      expect(answers).toEqual([false, false]);
+      store.flush();
+      expect([levels.getLevelData(8, 1)?.variables, levels.getLevelData(8, 2)?.locked, store.writes]).toEqual([{ kept: true }, true, []]);
+      store.deferred = false;
+      levels.saveGameLevel(8, 2, (ok) => answers.push(ok));
+      expect(answers).toEqual([false, false, true]);
+      expect(store.stored(LEVELS_FILE).levelData.levels["8.1"].variables).toEqual({ kept: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps a save made before a first start's read answered", () => {

@@ -89,6 +89,27 @@ describe("sound settings", () => {
     expect(seen).toEqual([false, ["unmuteEffect", "muteMusic"], "again"]);
   });
 
+  // a tap flips what the icons show (the defaults while the read is out); sound off also turns the music off
+  it.each([
+    ["music off", { soundOn: false, musicOn: true }, [{ musicOn: false }], { soundOn: false, musicOn: false }],
+    ["music off and on again", { soundOn: false, musicOn: false }, [{ musicOn: false }, { musicOn: true }], { soundOn: false, musicOn: true }],
+    ["sound off", { soundOn: true, musicOn: true }, [{ soundOn: false, musicOn: false }], { soundOn: false, musicOn: false }],
+    ["a file that is not there", null, [{ musicOn: false }], { soundOn: true, musicOn: false }],
+  ])("a switch set before the stored ones are read changes only itself in the file (%s), and plays as set", (_case, stored, taps, expected) => {
+    store.deferred = true;
+    if (stored) store.files.set(SETTINGS_FILE, JSON.stringify({ settingData: stored }));
+    const settings = make();
+    for (const tap of taps) {
+      Object.assign(data.settingData, tap);
+      settings.save();
+    }
+    store.flush();
+    expect(data.settingData).toEqual(expected);
+    expect(calls.slice(-2)).toEqual([expected.soundOn ? "unmuteEffect" : "muteEffect", expected.musicOn ? "unmuteMusic" : "muteMusic"]);
+    store.flush(); // the held write, once
+    expect(store.writes.map((w) => JSON.parse(w.text).settingData)).toEqual([expected]);
+  });
+
   it("leaves the sound muted while the app is paused: the resume applies the switches", () => {
     store.deferred = true;
     store.files.set(SETTINGS_FILE, JSON.stringify({ settingData: { soundOn: true, musicOn: true } }));
