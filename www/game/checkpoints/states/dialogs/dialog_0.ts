@@ -27,7 +27,7 @@ export const dialogs = {
     { id: "Jane", type: "thinking", panel: "medium_top", text: "'The Caves of the Gandia Forest.' Someone has underlined one sentence: 'Some caves are better left unvisited.'" },
   ],
   "dialog@104": [
-    { id: "Jane", type: "thinking", panel: "short_top", text: "Old magazines, all from the same summer, years ago. Nothing of interest." },
+    { id: "Jane", type: "thinking", panel: "short_top", text: "Bare. Not so much as an old newspaper. Nothing of interest here." },
   ],
   // the check-in: Thomas comes in from the right and leaves by the door behind the counter
   "dialog@105": [

@@ -16,7 +16,7 @@ const WORSHIPPERS: readonly AddedFigure[] = [
 export const dialogs = {
   // dinner: Joanne turns between Jane and the kitchen door, then leaves through it
   "dialog@300": [
-    { id: "Jane", type: "thinking", panel: "short_top", text: "A long table, and only one plate served. So I really am the only guest." },
+    { id: "Jane", type: "thinking", panel: "short_top", text: "Three dishes, and all of them laid out for me. So I really am the only guest." },
     turn("Joanne", "down"),
     { id: "Joanne", panel: "short_top", delay: 1000, text: "There you are, dear! I'm Joanne. Sit down, the stew is still hot." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "Thank you. Tell me, who is staying in Room 102?" },
@@ -78,7 +78,7 @@ export const dialogs = {
   ],
   "dialog@307": [
     { id: "Jane", panel: "short_bottom", label: "[Knocking]", text: "Thomas? Joanne? Open the door, please! It's Jane!" },
-    { panel: "medium_center", delay: 1000, text: "After a long while, the door opens. Thomas, in his dressing gown, lets her in without a word." },
+    { panel: "medium_center", delay: 1000, text: "After a long while, the door opens. Thomas, in striped pyjamas, lets her in without a word." },
   ],
   // the private quarters: Jane faces Thomas, Joanne comes in and walks round behind her
   "dialog@308": [
