@@ -62,6 +62,7 @@ const HOTEL: Row[] = [
   ["look", 34, 12, "up", "Some pebbles on the ground."],
   ["look", 34, 12, "up", "See_Pebbles"],
   ["use garden_pebbles", 34, 12, "up", "default"],
+  ["use garden_pebbles", 8, 24, "up", "From here they would only hit the rim. Stand below the middle of the well, facing it, and drop them in."],
   ["use garden_pebbles", 7, 24, "up", "Throw_Pebbles"],
   ["door", 32, 27, "up", "You can't go inside the garden shed."],
   // dinner, and straight back to Room 101

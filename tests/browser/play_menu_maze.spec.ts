@@ -6,7 +6,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { CAVE_ROWS } from "../../www/game/checkpoints/maps/map_cave_rows";
 import { FOREST_ROWS } from "../../www/game/checkpoints/maps/map_forest_rows";
 import { HOTEL_ROWS } from "../../www/game/checkpoints/maps/map_hotel_rows";
-import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
+import { ITEMS, type ItemRow } from "../../www/game/checkpoints/shared/inventory_items";
+import { BOULDER_SPOTS } from "../../www/game/checkpoints/states/places/forest/map_forest_cave";
+import { WELL } from "../../www/game/checkpoints/states/places/hotel/map_back_garden";
 import { Player } from "./player_kit";
 
 test.use({ hasTouch: true, viewport: { width: 544, height: 288 } });
@@ -187,7 +189,13 @@ test("the forest maze: through the road's way in, then three rooms, each dressed
 
 test("every look-at line and every item's remark fits the notice box above the screen's bottom edge", async ({ page }) => {
   await Player.easyGame(page);
-  const texts = [...[HOTEL_ROWS, FOREST_ROWS, CAVE_ROWS].flatMap((rows) => rows.messages.map(([, text]) => text)), ...ITEMS.map((item) => item.text)];
+  const remarks = (ITEMS as readonly ItemRow[]).flatMap((item) => (item.spent ? [item.text, item.spent.text] : [item.text]));
+  const texts = [
+    ...[HOTEL_ROWS, FOREST_ROWS, CAVE_ROWS].flatMap((rows) => rows.messages.map(([, text]) => text)),
+    ...remarks,
+    WELL.near.text,
+    BOULDER_SPOTS.near.text,
+  ];
   const tooLow = await page.evaluate((all) => {
     const panel = document.getElementById("newDialogNarration")!;
     const text = document.getElementById("newDialogNarrationText")!;
@@ -201,6 +209,6 @@ test("every look-at line and every item's remark fits the notice box above the s
     }
     return out;
   }, texts);
-  expect(texts).toHaveLength(93);
+  expect(texts).toHaveLength(96);
   expect(tooLow).toEqual([]);
 });

@@ -2,7 +2,9 @@
 // each the player's actions with the notices the game shows on the way and the points it gives.
 // Two runs read it: one by the story's own path, and one for every point.
 
-import { ITEMS } from "../../www/game/checkpoints/shared/inventory_items";
+import { ITEMS, type ItemRow } from "../../www/game/checkpoints/shared/inventory_items";
+import { BOULDER_SPOTS } from "../../www/game/checkpoints/states/places/forest/map_forest_cave";
+import { WELL } from "../../www/game/checkpoints/states/places/hotel/map_back_garden";
 import type { Direction } from "./player_kit";
 
 export type Act =
@@ -29,8 +31,8 @@ export const rooms = (moves: string): Act => ({ kind: "rooms", moves });
 /** Walks against the door that leads to the end, and plays the story to the end screen. */
 export const finale = (direction: Direction): Act => ({ kind: "finale", direction });
 
-/** What an item says where nothing answers its use. */
-const idle = (id: string): string => ITEMS.find((item) => item.id === id)!.text;
+/** What an item says once nothing is left for it to do. */
+const spent = (id: string): string => (ITEMS as readonly ItemRow[]).find((item) => item.id === id)!.spent!.text;
 
 export interface Leg {
   /** what the player does, as a walk-through tells it */
@@ -106,7 +108,7 @@ export const HOTEL: Leg[] = [
   { say: "the pool with her room key", acts: [to(14, 17), look("down")], notices: ["You can't go swimming on the pool yet - maybe later."], only: "story" },
   { say: "the well, looked at twice", acts: [to(7, 24), look("up", 2)], notices: ["An old stone well. You cannot see the bottom."], points: 3 },
   { say: "the pebbles by the path, looked at twice", acts: [to(34, 12), look("up", 2)], notices: ["Some pebbles on the ground."], points: 5 },
-  { say: "the pebbles used a cell beside the well's front", acts: [to(8, 24), face("up"), use("garden_pebbles")], notices: [idle("garden_pebbles")], only: "story" },
+  { say: "the pebbles used a cell beside the well's front", acts: [to(8, 24), face("up"), use("garden_pebbles")], notices: [WELL.near.text], only: "story" },
   { say: "the pebbles dropped into the well from in front of it", acts: [to(7, 24), face("up"), use("garden_pebbles")], points: 3 },
   { say: "the shed is locked", acts: [to(32, 27), bump("up")], notices: ["You can't go inside the garden shed."], only: "story" },
   {
@@ -126,7 +128,7 @@ export const HOTEL: Leg[] = [
   {
     say: "into the kitchen: the freezer, and the fridge, which has nothing for her yet",
     acts: [to(12, 9), bump("up"), to(23, 12), look("up"), to(21, 12), look("up")],
-    notices: ["A big chest freezer. The lid is cold to the touch.", "An old fridge, humming away in the corner."],
+    notices: ["A small chest freezer. The lid is cold to the touch.", "An old fridge, humming away in the corner."],
     points: 3,
   },
   { say: "back to the lobby", acts: [to(27, 11), bump("up"), to(10, 15), bump("down")], map: "Hotel_Lobby" },
@@ -144,7 +146,7 @@ export const HOTEL: Leg[] = [
   {
     say: "the bathroom sink, three times from in front of it",
     acts: [to(16, 21), bump("left"), to(19, 6), look("up", 3)],
-    notices: ["A small sink under a mirror. The tap drips.", "You see something that resembles a medaillion."],
+    notices: ["A small sink. The tap drips.", "You see something that resembles a medaillion."],
     points: 5,
   },
   {
@@ -179,6 +181,7 @@ export const FOREST: Leg[] = [
   { say: "the dark grass", acts: [to(37, 5), look("up")], notices: ["Hmm - the grass looks a lot darker on this spot."], only: "story" },
   { say: "the shovel, from below the dark grass", acts: [to(37, 5), face("up"), use("shovel")], points: 5 },
   { say: "the hole she dug", acts: [look("up")], notices: ["You dug up this hole earlier."], only: "story" },
+  { say: "the shovel again, with nothing left to dig", acts: [use("shovel")], notices: [spent("shovel")], only: "story" },
   { say: "up the path into the forest", acts: [to(25, 2), bump("up")], points: 3, map: "maptile" },
   { say: "north to the next crossing", acts: [rooms("U")] },
   { say: "its signpost", acts: [to(10, 3), look("up")], notices: ["This way to the Gandia caves."], points: 3, only: "score" },
@@ -224,11 +227,12 @@ export const FOREST: Leg[] = [
   {
     say: "the turnips, looked at three times",
     acts: [to(12, 8), look("left", 3)],
-    notices: ["Wild turnips grow between the roots.", "You wonder whether you should take some of it."],
+    notices: ["A patch of wild turnips, their purple tops poking out of the earth.", "You wonder whether you should take some of it."],
     points: 5,
     only: "score",
   },
   { say: "the boulder", acts: [to(5, 5), look("up")], notices: ["That's a really huge boulder!"], only: "story" },
+  { say: "the old book held up a cell off the boulder's middle", acts: [to(4, 5), face("up"), use("old_book")], notices: [BOULDER_SPOTS.near.text], only: "story" },
   { say: "the old book read below the boulder's middle", acts: [to(5, 5), face("up"), use("old_book")], points: 5 },
   { say: "into the cave, which the boulder closes behind her, and its dark hall", acts: [bump("up")], points: 6, map: "Cave_Entrance" },
 ];

@@ -16,12 +16,12 @@ const doors: readonly DoorRow[] = [
 ];
 
 const messages: readonly MessageRow[] = [
-  ["SeeCaveTempleStatueA", "A stone statue of a hooded figure."],
-  ["SeeCaveTempleStatueB", "A statue with its arms raised to the ceiling."],
-  ["SeeCaveTempleStatueC", "A statue without a face."],
-  ["SeeCaveTempleBloodyTable", "A stone table, stained dark with dried blood."],
-  ["SeeCaveStairsStatueA", "A statue watches over the stairs."],
-  ["SeeCaveStairsStatueB", "Another statue. Its eyes are hollow."],
+  ["SeeCaveTempleStatueA", "A stone figure with horns. Its eyes are two red stones."],
+  ["SeeCaveTempleStatueB", "A horned statue on a plinth. Its red eyes seem to watch you."],
+  ["SeeCaveTempleStatueC", "A horned statue. In the gloom its red eyes almost glow."],
+  ["SeeCaveTempleBloodyTable", "A stone altar with a pool of blood on it."],
+  ["SeeCaveStairsStatueA", "A horned statue watches over the stairs."],
+  ["SeeCaveStairsStatueB", "A horned statue. Its red eyes stare up the stairs."],
   ["FallDownLeft", "Careful! On the left the stairs drop away into the dark."],
   ["FallDownRight", "Careful! On the right the stairs drop away into the dark."],
   ["ExitCaveStairs", "There is no reason to go up there."],

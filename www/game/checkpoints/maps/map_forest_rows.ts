@@ -28,7 +28,7 @@ const messages: readonly MessageRow[] = [
   ["GoForestRoadLeft", "The road back to the hotel. There is no reason to go back now."],
   ["GoForestRoadRight", "The road goes on into the night. There is no reason to go there."],
   ["EnterForestCave", "A cave, black as pitch. There is no reason to go in there."],
-  ["SeeTurnips", "Wild turnips grow between the roots."],
+  ["SeeTurnips", "A patch of wild turnips, their purple tops poking out of the earth."],
 ];
 
 const placements = [

@@ -34,7 +34,8 @@ declare module "../../../src/game/game_contracts" {
     addMinorScore(): void;
     addMajorScore(): void;
     addOptionalScore(): void;
-    setInventoryItem(id: string, label: string, useLabel: string, text: string): void;
+    /** `text` is the remark, or what picks it from the story's state at each use */
+    setInventoryItem(id: string, label: string, useLabel: string, text: string | (() => string)): void;
   }
 }
 
@@ -159,7 +160,7 @@ export function initDefaults(): void {
   keys.action_c = false;
 }
 
-export function setInventoryItem(id: string, label: string, useLabel: string, text: string): void {
+export function setInventoryItem(id: string, label: string, useLabel: string, text: string | (() => string)): void {
   const items = data().listInventoryItems!;
   if (!Object.hasOwn(items, id)) {
     items[id] = { id, itemLabel: label, itemUseMsg: useLabel };
@@ -169,7 +170,7 @@ export function setInventoryItem(id: string, label: string, useLabel: string, te
   game().checkpoint[useId] = (ce, cp) => {
     const hook = checkpointScript(useId + "#before");
     if (hook && hook(ce, cp) === true) return true;
-    return notifyPlayer(ce, text);
+    return notifyPlayer(ce, typeof text === "string" ? text : text());
   };
 }
 

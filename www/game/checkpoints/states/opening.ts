@@ -26,7 +26,7 @@ type TutorialPage = { text: string; vibrate?: boolean } | { blink: Control[]; pa
 export const TUTORIAL_PAGES: readonly TutorialPage[] = [
   { vibrate: true, text: "A few words on how to play before the night begins.<br/><br/>Tap this box to start." },
   { blink: ["button_swipedown", "button_swipeup", "button_swipeleft", "button_swiperight"] },
-  { text: "The arrows at the bottom left move you. Hold one down and you keep walking that way." },
+  { text: "Use the arrows at the bottom left to walk. Hold one down to keep walking that way." },
   { blink: ["button_tapped_a"] },
   { text: "The play button at the bottom right makes you act: you open doors, pick up certain items and look at things." },
   { text: "The play button also closes these boxes, as soon as a small play icon shows in the box's upper right corner." },
@@ -37,7 +37,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
   { text: "Hints are limited. There are enough of them to finish the game, but they never tell you how to reach the maximum score." },
   { blink: ["gameHudGoals"] },
   { text: "Your score and the maximum score are shown at the top, in the middle. Reaching the maximum is one of the challenges of this game." },
-  { text: "Every step that moves the story on earns points. Every hint costs points." },
+  { text: "Every step that moves the story on earns points. Most hints cost points." },
   { text: "If you finish below the maximum, play again: the points you missed are still out there." },
   { text: "When you have a choice, the left and right arrows browse the options and the play button confirms the one shown." },
   { blink: ["button_swipeleft", "button_swiperight", "button_tapped_a"], pause: 1000 },

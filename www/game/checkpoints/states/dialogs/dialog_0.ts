@@ -27,7 +27,7 @@ export const dialogs = {
     { id: "Jane", type: "thinking", panel: "medium_top", text: "'The Caves of the Gandia Forest.' Someone has underlined one sentence: 'Some caves are better left unvisited.'" },
   ],
   "dialog@104": [
-    { id: "Jane", type: "thinking", panel: "short_top", text: "Old magazines, all from the same summer, years ago. Nothing of interest." },
+    { id: "Jane", type: "thinking", panel: "short_top", text: "Bare. Not so much as an old newspaper. Nothing of interest here." },
   ],
   // the check-in: Thomas comes in from the right and leaves by the door behind the counter
   "dialog@105": [
@@ -68,7 +68,7 @@ export const dialogs = {
     { step: "spriteHide", id: "Thomas", effectPlay: { src: "door_open" } },
   ],
   "dialog@106": [
-    { panel: "short_top", effectPlay: { src: "doorbell_being_rung" }, duration: 4000, text: "Jane rings the bell. It echoes somewhere deep inside the house, but nobody comes. This time the door gives when she tries it, and she lets herself in." },
+    { panel: "short_top", effectPlay: { src: "doorbell_being_rung" }, duration: 4000, text: "Jane rings the bell. It echoes somewhere deep inside the house, but nobody comes. She tries the handle: the door gives, and she lets herself in." },
   ],
   "dialog@107": [
     { id: "Jane", type: "thinking", panel: "medium_top", text: "A well, a swimming pool, a garden shed... Lovely. And not a soul anywhere." },
@@ -79,7 +79,7 @@ export const dialogs = {
     { panel: "large", text: "Early evening. The taxi has been climbing forest roads for two hours when the hotel at last comes into view." },
     { panel: "large", text: "Jane writes about forgotten places for a travel magazine. A hotel at the edge of the Gandia forest, miles from the nearest village, seemed just the thing." },
     { panel: "large", text: "She booked by letter. The answer came in neat, old-fashioned handwriting: one room, one guest, the whole week." },
-    { panel: "large", text: "No other car stands in front of the hotel. No light shows in its windows. Only the trees whisper." },
+    { panel: "large", text: "No other car stands in front of the hotel. Light burns in every window, yet nobody comes out. Only the trees whisper." },
     { step: "spriteShow", id: "Jane", effectPlay: { src: "car_door_open" }, delay: 3000 },
     walk("Car_Taxi", "left", 6, { delay: 1000 }),
     { step: "spriteHide", id: "Car_Taxi" },

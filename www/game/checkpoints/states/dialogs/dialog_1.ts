@@ -34,19 +34,19 @@ export const dialogs = {
     { panel: "medium_center", pos: { x: 10, y: 76 }, text: "Deep inside the shrub, someone has hidden a coil of rope. Jane pulls it out." },
   ],
   "dialog@210": [
-    { panel: "medium_center", text: "Jane pulls up a wild turnip and puts it in her bag. You never know." },
+    { panel: "medium_center", text: "Jane pulls up a wild turnip and puts it in her bag. It might come in useful." },
   ],
   "dialog@211": [
     { panel: "medium_center", text: "Jane picks up the harmonica and blows the dust off it. Two initials are scratched into its side, joined by a heart." },
   ],
   "dialog@212": [
-    { panel: "medium_center", text: "Jane takes the journal. On its last page, someone has drawn the cave stairs with a trap door at the top, and how to open it." },
+    { panel: "medium_center", text: "Jane takes the journal. On its last page, someone has drawn a steep flight of stairs with a trap door at the top, and how to open it." },
   ],
   "dialog@213": [
     { panel: "medium_center", effectPlay: { src: "tv_static" }, duration: 6000, text: "Jane switches on the old TV. Nothing but static, on every channel." },
   ],
   "dialog@214": [
-    { panel: "medium_center", text: "A grey wolf bars the way, teeth bared, growling. Its nose twitches: it can smell the steak." },
+    { panel: "medium_center", text: "The grey wolf still bars the way, teeth bared, growling. Its nose twitches: it can smell the steak." },
   ],
   "dialog@215": [
     { panel: "medium_center", text: "The grey wolf leaps out of the dark. Jane has no time to run." },
@@ -76,7 +76,7 @@ export const dialogs = {
     { panel: "medium_center", text: "Nobody hears her fall." + SIGN_OFF },
   ],
   "dialog@220": [
-    { panel: "medium_center", text: "A huge spider drops onto Jane from the tunnel roof. Its bite burns like fire." },
+    { panel: "medium_center", text: "A huge spider scuttles out of the dark and sinks its fangs into Jane. Its bite burns like fire." },
     { panel: "medium_center", text: "Within moments she can no longer move." + SIGN_OFF },
   ],
   "dialog@221": [{ id: "Jane", type: "strong", panel: "medium_center", text: "That spider was huge! I'm never going back in there!" }],

@@ -16,7 +16,7 @@ const WORSHIPPERS: readonly AddedFigure[] = [
 export const dialogs = {
   // dinner: Joanne turns between Jane and the kitchen door, then leaves through it
   "dialog@300": [
-    { id: "Jane", type: "thinking", panel: "short_top", text: "A long table, and only one plate served. So I really am the only guest." },
+    { id: "Jane", type: "thinking", panel: "short_top", text: "Three dishes, and all of them laid out for me. So I really am the only guest." },
     turn("Joanne", "down"),
     { id: "Joanne", panel: "short_top", delay: 1000, text: "There you are, dear! I'm Joanne. Sit down, the stew is still hot." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "Thank you. Tell me, who is staying in Room 102?" },
@@ -39,10 +39,10 @@ export const dialogs = {
     { panel: "short_center", delay: 1000, text: "Was it only the wind? By the time she reaches her door, she is no longer sure of anything." },
   ],
   "dialog@303": [
-    { id: "Jane", panel: "short_center", delay: 1000, text: "So these are the caves of the Gandia forest. The signposts were right." },
+    { id: "Jane", panel: "short_center", delay: 1000, text: "A cave, and its mouth stands open. This must be one of the Gandia caves." },
   ],
   "dialog@304": [
-    { id: "Jane", panel: "short_center", delay: 1000, text: "Torches, burning on the walls. Somebody comes down here often." },
+    { id: "Jane", panel: "short_center", delay: 1000, text: "Not as dark as I feared. A little light finds its way down here." },
   ],
   "dialog@305": [
     { panel: "short_center", delay: 1000, text: "The rusty key turns, stiff with age. The door of the garden shed creaks open." },
@@ -67,18 +67,18 @@ export const dialogs = {
     walk("Black_Orb", "down", 2),
     { step: "showZoom", image: "Cave_Entrance", duration: 1000 },
     { id: "Jane", panel: "short_bottom", delay: 1000, text: "A cave, hidden among trees... Why are you showing me this?" },
-    { id: "Jane", panel: "short_bottom", delay: 1000, text: "Those trees... That must be the Gandia forest." },
+    { id: "Jane", panel: "short_bottom", delay: 1000, text: "Those pines... It must be somewhere in the Gandia forest." },
     { step: "hideZoom", duration: 1000 },
     { step: "spriteHide", id: "Black_Orb", delay: 1000, vibrate: true },
     { step: "effectLoopStop" },
     turn("Jane", "left"),
     turn("Jane", "right"),
     turn("Jane", "up"),
-    { id: "Jane", panel: "short_bottom", delay: 1000, text: "Gone. Whatever that was, it wanted me to find that cave." },
+    { id: "Jane", panel: "short_bottom", delay: 1000, text: "Gone. Whatever that was, it wants me to go into that cave." },
   ],
   "dialog@307": [
     { id: "Jane", panel: "short_bottom", label: "[Knocking]", text: "Thomas? Joanne? Open the door, please! It's Jane!" },
-    { panel: "medium_center", delay: 1000, text: "After a long while, the door opens. Thomas, in his dressing gown, lets her in without a word." },
+    { panel: "medium_center", delay: 1000, text: "After a long while, the door opens. Thomas, in striped pyjamas, lets her in without a word." },
   ],
   // the private quarters: Jane faces Thomas, Joanne comes in and walks round behind her
   "dialog@308": [
@@ -107,7 +107,7 @@ export const dialogs = {
     { id: "Jane", type: "thinking", panel: "short_top", delay: 1000, text: "Porta Gandiae... the words from the book. I never said them to him." },
     { panel: "short_center", delay: 1000, text: "Jane looks from Thomas to Joanne. Neither of them looks surprised." },
     { id: "Jane", panel: "short_top", delay: 1000, text: "You knew. You both knew about it!" },
-    { id: "Joanne", panel: "short_top", delay: 1000, text: "Of course we did, dear. Who do you think lights the torches?" },
+    { id: "Joanne", panel: "short_top", delay: 1000, text: "Of course we did, dear. Who do you think tends the altar?" },
     turn("Jane", "up"),
     { id: "Jane", panel: "short_top", delay: 1000, text: "I'm leaving. Right now." },
     turn("Jane", "left"),
@@ -133,7 +133,7 @@ export const dialogs = {
     { panel: "short_center", delay: 1000, text: "She is in the temple, her hands bound. Hooded figures stand all around her." },
     { id: "Jane", type: "strong", panel: "short_top", delay: 1000, text: "Thomas! Joanne! Let me go!" },
     { id: "Jane", type: "strong", panel: "short_top", delay: 1000, text: "Please! I won't tell anyone, I promise!" },
-    { panel: "short_center", delay: 1000, text: "The chanting grows louder. One of the figures steps forward and raises a curved knife." },
+    { panel: "short_center", delay: 1000, text: "The chanting grows louder. The figure before her raises a curved knife." },
     { panel: "short_center", delay: 1000, text: "Under the hood, Jane sees Thomas smile." },
     { step: "canvasFadein", duration: 1000 },
     { step: "effectPlay", src: "click_submit", delay: 1000, vibrate: true },

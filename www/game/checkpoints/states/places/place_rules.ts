@@ -100,19 +100,35 @@ export function isStandingOn(spots: readonly Spot[]): boolean {
   return spots.some((s) => g.isMainSpriteHere(s.x, s.y) && g.isMainSpriteAction("stand", s.facing));
 }
 
+/** Spots beside the thing an item is meant for, where the item does nothing and says why. */
+export interface NearMiss {
+  spots: readonly Spot[];
+  text: string;
+}
+
+/** Where an item works, and the near misses around it. */
+export interface UseSpots {
+  spots: readonly Spot[];
+  near: NearMiss;
+}
+
 /**
  * Puts the use hook of an item ("useInventoryItem@" + item + "#before") straight into the registry:
  * it outlives the scene, answers only while `here()` holds and she stands on one of the spots, and
- * clears itself before it acts.
+ * clears itself before it acts. On a near-miss spot it stays and shows that spot's remark.
  */
-export function itemHook(item: string, here: () => boolean, spots: readonly Spot[], act: (ce: CheckpointEngine) => void): void {
+export function itemHook(item: string, here: () => boolean, where: readonly Spot[] | UseSpots, act: (ce: CheckpointEngine) => void): void {
   const id = "useInventoryItem@" + item + "#before";
   const g = game();
+  const { spots, near } = "near" in where ? where : { spots: where, near: undefined };
   g.checkpoint[id] = (ce) => {
-    if (!here() || !isStandingOn(spots)) return false;
-    g.checkpoint[id] = null;
-    act(ce);
-    return true;
+    if (!here()) return false;
+    if (isStandingOn(spots)) {
+      g.checkpoint[id] = null;
+      act(ce);
+      return true;
+    }
+    return near !== undefined && isStandingOn(near.spots) && say(ce, near.text);
   };
 }
 

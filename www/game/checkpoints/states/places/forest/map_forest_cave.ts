@@ -34,6 +34,15 @@ export const BOOK_SPOT = [spot(5, 5, "up")];
 const BOULDER = { image: "Boulder", width: 3, height: 1, dimension: { size: { width: 149, height: 95 }, anchor: { x: 0.5, y: 1.0 } } };
 const ROCK_SOUND = "long_metal_reverse_001";
 
+/** Below the boulder (4..6, 4), facing it: the book answers only below its middle. */
+export const BOULDER_SPOTS = {
+  spots: BOOK_SPOT,
+  near: {
+    spots: [spot(4, 5, "up"), spot(6, 5, "up")],
+    text: "The book stirs in your hands, then lies still. Not quite here: stand below the middle of the boulder.",
+  },
+};
+
 export function prepare(se: StoryEngine): void {
   const g = game();
   if (g.isHere(SECOND_CAVE)) secondCaveMouth(se);
@@ -79,7 +88,7 @@ function boulder(se: StoryEngine): void {
   const g = game();
   addEntity(se, "object", "Boulder", { x: 4, y: 4 }, { ...BOULDER, isSolid: true, checkpoint: "See_Boulder" });
   g.addCheckpointScript("See_Boulder", (ce) => say(ce, NOTICES.boulder));
-  itemHook("old_book", () => g.isHere(CAVE), BOOK_SPOT, (ce) => {
+  itemHook("old_book", () => g.isHere(CAVE), BOULDER_SPOTS, (ce) => {
     g.addMajorScore();
     g.setHasDoneThis("moveCaveBoulder");
     g.removeInventoryItem("old_book");

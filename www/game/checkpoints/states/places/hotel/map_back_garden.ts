@@ -30,6 +30,19 @@ const STRIPS = [
   ["Trigger_See_Garden_2", 30],
 ] as const;
 
+/** The well (6..8, 22..23) takes the pebbles from below its middle; from every other side of it they hit the rim. */
+export const WELL = {
+  spots: [spot(7, 24, "up")],
+  near: {
+    spots: [
+      ...[6, 8].map((x) => spot(x, 24, "up")),
+      ...[6, 7, 8].map((x) => spot(x, 21, "down")),
+      ...[22, 23].flatMap((y) => [spot(5, y, "right"), spot(9, y, "left")]),
+    ],
+    text: "From here they would only hit the rim. Stand below the middle of the well, facing it, and drop them in.",
+  },
+};
+
 export function prepare(se: StoryEngine): void {
   const g = game();
   if (!g.isHere(SCENE)) return;
@@ -118,7 +131,7 @@ export function prepare(se: StoryEngine): void {
   // 7. the pebbles dropped into the well, from in front of it: a hook of the item's use, which
   // outlives the scene, so it answers only here
   if (g.hasDoneThis("seenWell") && !g.hasDoneThis("threwPebbles")) {
-    itemHook("garden_pebbles", () => g.isHere(SCENE), [spot(7, 24, "up")], (ce) => {
+    itemHook("garden_pebbles", () => g.isHere(SCENE), WELL, (ce) => {
       g.addMinorScore();
       g.removeInventoryItem("garden_pebbles");
       g.setHasDoneThis("threwPebbles");

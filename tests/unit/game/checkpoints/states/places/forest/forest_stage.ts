@@ -7,7 +7,7 @@ import { appConfig } from "../../../../../../../www/game/config";
 import * as defaults from "../../../../../../../www/game/checkpoints/shared/default";
 import * as locations from "../../../../../../../www/game/checkpoints/shared/locations";
 import * as state from "../../../../../../../www/game/checkpoints/shared/state";
-import { ITEMS } from "../../../../../../../www/game/checkpoints/shared/inventory_items";
+import { ITEMS, type ItemRow } from "../../../../../../../www/game/checkpoints/shared/inventory_items";
 import { makeStage, quietConsole, recordingStoryEngine, type Stage } from "../../../script_fakes";
 
 export interface ForestStage extends Stage {
@@ -107,3 +107,6 @@ export function forestStage(): ForestStage {
 
 /** The remark an item makes where nothing reacts to it. */
 export const itemText = (id: string): string => ITEMS.find((row) => row.id === id)!.text;
+
+/** Its remark once nothing is left for it to do. */
+export const spentText = (id: string): string => (ITEMS as readonly ItemRow[]).find((row) => row.id === id)!.spent!.text;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HINT_SPELL, NOTICES, prepare, REFUSAL_HINTS } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_cave";
+import { BOULDER_SPOTS, HINT_SPELL, NOTICES, prepare, REFUSAL_HINTS } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_cave";
 import { type ForestStage, forestStage, itemText } from "./forest_stage";
 
 let s: ForestStage;
@@ -83,7 +83,9 @@ describe("the forest cave", () => {
       s.standAt(x, y, facing);
       s.use("old_book");
     }
-    expect(s.notices).toEqual([NOTICES.boulder, NOTICES.boulder, ...Array(3).fill(itemText("old_book"))]);
+    // one cell off the middle the book says so; facing another way it is only the book's remark
+    const offMiddle = BOULDER_SPOTS.near.text;
+    expect(s.notices).toEqual([NOTICES.boulder, NOTICES.boulder, offMiddle, itemText("old_book"), offMiddle]);
     expect([s.owns("old_book"), s.hasDone("moveCaveBoulder")]).toEqual([true, false]);
 
     s.standAt(5, 5, "up");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NOTICES, prepare } from "../../../../../../../www/game/checkpoints/states/places/forest/map_forest_road";
-import { type ForestStage, forestStage, itemText } from "./forest_stage";
+import { type ForestStage, forestStage, itemText, spentText } from "./forest_stage";
 
 let s: ForestStage;
 beforeEach(() => {
@@ -84,7 +84,8 @@ describe("the forest road", () => {
     s.look("See_Hole_In_Ground");
     s.standAt(37, 5, "up");
     s.use("shovel");
-    expect(s.notices).toEqual([NOTICES.hole, itemText("shovel")]);
+    // nothing is left to dig, and the shovel's remark says so
+    expect(s.notices).toEqual([NOTICES.hole, spentText("shovel")]);
   });
 
   it("keeps the forest shut until she has a reason to go in; the left edge always leads back to the hotel", () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WELL } from "../../../../../../../www/game/checkpoints/states/places/hotel/map_back_garden";
 import { type HotelStage, hotelStage } from "./hotel_stage";
 
 let h: HotelStage;
@@ -90,19 +91,28 @@ describe("back garden", () => {
     expect(h.enter("Back_Garden")).toEqual([]);
   });
 
+  // "rim": the well's own remark; "item": the hook lets the pebbles' own remark show
   it.each([
-    ["in front of the well", "Back_Garden", [7, 24, "up"], true],
-    ["one cell to the right", "Back_Garden", [8, 24, "up"], false],
-    ["facing the other way", "Back_Garden", [7, 24, "left"], false],
-    ["walking", "Back_Garden", [7, 24, "up", "walk"], false],
-    ["in another scene", "Hotel_Lobby", [7, 24, "up"], false],
-  ] as const)("the pebbles used %s: %s", (_, scene, [x, y, facing, action], used) => {
+    ["in front of the well", "Back_Garden", [7, 24, "up"], "thrown"],
+    ["one cell to the right", "Back_Garden", [8, 24, "up"], "rim"],
+    ["one cell to the left", "Back_Garden", [6, 24, "up"], "rim"],
+    ["from above", "Back_Garden", [7, 21, "down"], "rim"],
+    ["from its left side", "Back_Garden", [5, 23, "right"], "rim"],
+    ["from its right side", "Back_Garden", [9, 22, "left"], "rim"],
+    ["beside it, facing away", "Back_Garden", [8, 24, "down"], "item"],
+    ["two cells off", "Back_Garden", [9, 24, "up"], "item"],
+    ["facing the other way", "Back_Garden", [7, 24, "left"], "item"],
+    ["walking", "Back_Garden", [7, 24, "up", "walk"], "item"],
+    ["in another scene", "Hotel_Lobby", [7, 24, "up"], "item"],
+  ] as const)("the pebbles used %s: %s", (_, scene, [x, y, facing, action], outcome) => {
     h.own("jane_room_key", "garden_pebbles");
     h.done("wentToBackGarden", "seenWell", "seenPebbles");
     h.enter("Back_Garden");
     h.enter(scene);
     h.stand(x, y, facing, action);
-    expect(h.fire("useInventoryItem@garden_pebbles#before")).toBe(used);
+    const used = outcome === "thrown";
+    expect(h.fire("useInventoryItem@garden_pebbles#before")).toBe(outcome !== "item");
+    expect(h.notices).toEqual(outcome === "rim" ? [WELL.near.text] : []);
     expect([h.has("garden_pebbles"), h.flag("threwPebbles"), h.score()]).toEqual(used ? [false, true, 3] : [true, false, 0]);
     if (!used) return;
     expect([h.loads(), h.hint().cost, h.registered("useInventoryItem@garden_pebbles#before")]).toEqual([["Throw_Pebbles"], 6, false]);
