@@ -79,13 +79,16 @@ test("on the main menu, the quit icon asks once and exits once (the browser cann
   const player = await Player.boot(page);
   const lines = consoleLines(page);
   await player.settle("MENU");
-  for (const means of MEANS) {
+  const entries = await countMenuEntries(page);
+  for (const [round, means] of MEANS.entries()) {
     player.questions.length = 0;
     lines.length = 0;
     await twice(player, "button_setting_quit", means, true);
     await player.step(20); // the exit comes 500 ms after the answer
     expect(player.questions, means).toEqual(["Please confirm:Are you sure you want to exit this game?"]);
     expect(count(lines, "the browser has no app exit"), means).toBe(1);
+    // the old menu still counts as settled until the new one has been entered
+    await expect.poll(async () => (await player.step(2), entries()), means).toBe(round + 1);
     await player.settle("MENU");
   }
   player.answerQuestions = "dismiss";
