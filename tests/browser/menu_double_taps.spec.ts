@@ -88,7 +88,12 @@ test("on the main menu, the quit icon asks once and exits once (the browser cann
     expect(player.questions, means).toEqual(["Please confirm:Are you sure you want to exit this game?"]);
     expect(count(lines, "the browser has no app exit"), means).toBe(1);
     // the old menu still counts as settled until the new one has been entered
-    await expect.poll(async () => (await player.step(2), entries()), means).toBe(round + 1);
+    await expect
+      .poll(async () => {
+        await player.step(2);
+        return entries();
+      }, means)
+      .toBe(round + 1);
     await player.settle("MENU");
   }
   player.answerQuestions = "dismiss";
