@@ -3,9 +3,9 @@
 // where it is shown, the points read from the HUD; and the hotel after the caves, from a saved game.
 
 import { expect, test } from "@playwright/test";
+import { JOKE_HINT } from "../../www/game/checkpoints/states/opening";
 import { HINTS as GARDEN_HINTS } from "../../www/game/checkpoints/states/places/hotel/map_back_garden";
 import { HINTS as HALL_HINTS } from "../../www/game/checkpoints/states/places/hotel/map_hotel_hall";
-import { JOKE_HINT } from "../../www/game/checkpoints/states/opening";
 import { afterTheCaves, hotelSave } from "./hotel_routes";
 import { type Direction, Player, type ShownPanel } from "./player_kit";
 
@@ -315,7 +315,7 @@ test("every hint the story sets fits the panel it is shown in", async ({ page })
       }),
     );
   }, PLACES);
-  const hints = [...new Set([JOKE_HINT, ...texts])];
+  const hints = [...new Set([JOKE_HINT.text, ...texts])];
   // the 24 hints, the two that a hint's moment picks in another order, and the cave mouth's own
   expect(hints).toHaveLength(27);
   for (const text of hints) {

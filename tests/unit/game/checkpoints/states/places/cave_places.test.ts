@@ -335,7 +335,7 @@ describe("second cave", () => {
   it("first arrival in its hall: the hall over a second, 3 points, dialog 304 and the wolf's hint; then nothing", () => {
     arrive("Cave_Entrance_2", "Cave2");
     expect(steps()).toEqual(["canvasFadeout", "dialog@304"]);
-    expect(vars()).toMatchObject({ flgContinueState: false, levelHint: entrance2.HINTS.wolf, levelPtsReduction: 12, numEnemiesKilled: 3 });
+    expect(vars()).toMatchObject({ flgContinueState: false, levelHint: entrance2.HINTS.wolf.text, levelPtsReduction: 12, numEnemiesKilled: 3 });
     arrive("Cave_Entrance_2", "Cave2");
     expect([steps(), score()]).toEqual([[], 3]);
   });
