@@ -316,8 +316,9 @@ test("every hint the story sets fits the panel it is shown in", async ({ page })
     );
   }, PLACES);
   const hints = [...new Set([JOKE_HINT.text, ...texts])];
-  // the 24 hints, the two that a hint's moment picks in another order, and the cave mouth's own
-  expect(hints).toHaveLength(27);
+  // the 24 hints, the words that a hint's moment picks in other orders (11 more), and the cave
+  // mouth's own
+  expect(hints).toHaveLength(36);
   for (const text of hints) {
     await page.evaluate((hint) => (window as any).qmEngine.appConfig.data.appGame.setLevelHint(hint, 0), text);
     const shown = (await player.buyHint()).at(-1)!;

@@ -24,7 +24,7 @@ export const HINTS = {
   },
   // the shed's key found before the medallion: the medallion's own way on
   medallionShed: {
-    text: "The garden shed's key is in your bag already: open the shed with it and see what it holds.",
+    text: "You carry the garden shed's key already. Open the shed with it and see what it holds.",
     cost: 12,
     leadsTo: ["shedDoor", "shovel"],
   },
