@@ -228,7 +228,7 @@ test("the pebbles thrown before the nap: the hints on sale lead to her room and 
   ];
   for (const row of upToRoom102) await play(player, row);
   // the garden is done: the hint leads on to dinner, which is served
-  expect(await bought()).toBe(`HINT:${HALL_HINTS.room102.text}`);
+  expect(await bought()).toBe(`HINT:${HALL_HINTS.room102Dinner.text}`);
   await play(player, ["door", 32, 7, "down", "→Hotel_Lobby"]);
   await play(player, ["door", 11, 14, "up", "GoHotelDiningRoom#before→Hotel_Bedroom"]);
   expect(player.errors).toEqual([]);
