@@ -512,7 +512,7 @@ test("the second cave, found after the wolf was fed: its lit hall on the first v
   expect([hall.map, hall.hero, await player.score()]).toEqual(["Cave_Entrance_2", { x: 8, y: 7, direction: "up" }, "103 of 215"]);
   await page.screenshot({ path: "test-results/caves-second-hall.png" });
   // the wolf was fed before she found this cave: the hint sends her on past it, not to it
-  expect(await hint(player)).toBe(SECOND_CAVE_HINTS.wolfGone);
+  expect(await hint(player)).toBe(SECOND_CAVE_HINTS.wolfGone.text);
 
   // into its tunnel and straight back out, then down to the forest
   await player.walkTo("up", 8, 2);

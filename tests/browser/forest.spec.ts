@@ -174,7 +174,7 @@ test("the rope tied before she has been inside the second cave: the hint on sale
   await p.useItem("rope");
   await p.untilControl();
   const bought = (await p.buyHint()).at(-1)!;
-  expect([bought.text, bought.overflow <= 0]).toEqual([`HINT:${BRIDGE_HINTS.darkness}`, true]);
+  expect([bought.text, bought.overflow <= 0]).toEqual([`HINT:${BRIDGE_HINTS.darkness.text}`, true]);
   expect(p.errors).toEqual([]);
 });
 
@@ -188,7 +188,7 @@ test.describe("the forest cave's mouth, the boulder gone", () => {
     test(`turns her back while she owns ${items.length ? "only the flashlight" : "no light"}, and sells the way to what she lacks`, async ({ page }) => {
       const save = forestSave("Forest_Cave", [5, 5, "up"], [...items], ["seenCave1Once", "moveCaveBoulder"]);
       // the turnip was taken while the boulder still stood
-      const p = await continueFrom(page, { ...save, levelHint: HINT_SPELL, levelPtsReduction: 24 }, "Forest_Cave");
+      const p = await continueFrom(page, { ...save, levelHint: HINT_SPELL.text, levelPtsReduction: 24 }, "Forest_Cave");
       const before = await score(p);
       expect(await p.bump("up")).toBe("notifyPlayer");
       const read = await p.untilControl({

@@ -3,9 +3,9 @@
 // where it is shown, the points read from the HUD; and the hotel after the caves, from a saved game.
 
 import { expect, test } from "@playwright/test";
+import { JOKE_HINT } from "../../www/game/checkpoints/states/opening";
 import { HINTS as GARDEN_HINTS } from "../../www/game/checkpoints/states/places/hotel/map_back_garden";
 import { HINTS as HALL_HINTS } from "../../www/game/checkpoints/states/places/hotel/map_hotel_hall";
-import { JOKE_HINT } from "../../www/game/checkpoints/states/opening";
 import { afterTheCaves, hotelSave } from "./hotel_routes";
 import { type Direction, Player, type ShownPanel } from "./player_kit";
 
@@ -229,7 +229,7 @@ test("the pebbles thrown before the nap: the hints on sale lead to her room and 
   ];
   for (const row of upToRoom102) await play(player, row);
   // the garden is done: the hint leads on to dinner, which is served
-  expect(await bought()).toBe(`HINT:${HALL_HINTS.room102.text}`);
+  expect(await bought()).toBe(`HINT:${HALL_HINTS.room102Dinner.text}`);
   await play(player, ["door", 32, 7, "down", "→Hotel_Lobby"]);
   await play(player, ["door", 11, 14, "up", "GoHotelDiningRoom#before→Hotel_Bedroom"]);
   expect(player.errors).toEqual([]);
@@ -316,9 +316,10 @@ test("every hint the story sets fits the panel it is shown in", async ({ page })
       }),
     );
   }, PLACES);
-  const hints = [...new Set([JOKE_HINT, ...texts])];
-  // the 24 hints, the two that a hint's moment picks in another order, and the cave mouth's own
-  expect(hints).toHaveLength(27);
+  const hints = [...new Set([JOKE_HINT.text, ...texts])];
+  // the 24 hints, the words that a hint's moment picks in other orders (11 more), and the cave
+  // mouth's own
+  expect(hints).toHaveLength(36);
   for (const text of hints) {
     await page.evaluate((hint) => (window as any).qmEngine.appConfig.data.appGame.setLevelHint(hint, 0), text);
     const shown = (await player.buyHint()).at(-1)!;

@@ -16,6 +16,55 @@ export const HARD_LEVEL_NOTICE = "HardLevelChosen";
 export const NO_HINTS = "Sorry, but there are no hints available at the moment.";
 const HARD_LEVEL_ACT = "levelHard";
 
+/** The story's steps that a hint can lead to. */
+export type HintStep =
+  | "backGarden"
+  | "frontDoor"
+  | "piano"
+  | "room101"
+  | "nap"
+  | "tryRoom102"
+  | "well"
+  | "pebbles"
+  | "throwPebbles"
+  | "dinner"
+  | "counterKey"
+  | "room102"
+  | "medallion"
+  | "shedKey"
+  | "shedDoor"
+  | "shovel"
+  | "rope"
+  | "freezer"
+  | "steak"
+  | "book"
+  | "secondCave"
+  | "wolf"
+  | "feedWolf"
+  | "bridge"
+  | "ropeLook"
+  | "tieRope"
+  | "flashlight"
+  | "forestCave"
+  | "turnip"
+  | "boulder"
+  | "enterCave"
+  | "ghost"
+  | "giveMedallion"
+  | "journal"
+  | "openTrapDoor"
+  | "privateQuarters";
+
+/**
+ * A hint for sale: its text, its price in points, and the steps it leads through, in order; while
+ * it is on sale, the first of them that she has not done yet is open to her.
+ */
+export interface Hint {
+  text: string;
+  cost: number;
+  leadsTo: readonly HintStep[];
+}
+
 const red = (text: string) => `<b style="color:red">${text}</b>`;
 const green = (text: string) => `<b style="color:green">${text}</b>`;
 

@@ -4,9 +4,9 @@
 
 import { appConfig } from "../../config";
 import * as hints from "./hints";
+import { closeMenu, pageElement, setPageText } from "./page";
 import * as savedGames from "./saved_games";
 import { type CheckpointEngine, data, game, type PlainRecord, recordOf, vars } from "./script_context";
-import { closeMenu, pageElement, setPageText } from "./page";
 
 declare module "../../../src/game/game_contracts" {
   interface PlayRuntimeOps {
@@ -61,6 +61,12 @@ export function removeInventoryItem(id: string): void {
 
 export function setLevelHint(text: string | null, cost: number): void {
   const v = vars();
+  // a hint she has just bought is not sold to her again: nothing new is on sale, and it stays
+  // the previous hint, free
+  if (text !== null && text === v.levelLastHint) {
+    v.levelHint = null;
+    return;
+  }
   v.levelHint = text;
   v.levelPtsReduction = cost;
 }

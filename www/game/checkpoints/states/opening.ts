@@ -3,6 +3,7 @@
 // opening's texts are here; the arrival's words are dialog 108.
 
 import { fadeIn, fadeOut, showElement, stopFade } from "../../../src/platform/dom";
+import type { Hint } from "../shared/hints";
 import { game, type StoryEngine, type StoryScript } from "../shared/script_context";
 
 /** Every box of the opening: the middle narration box. */
@@ -46,7 +47,11 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = [
 const red = (text: string) => `<b style="color:red">${text}</b>`;
 const orange = (text: string) => `<b style="color:orange">${text}</b>`;
 
-export const JOKE_HINT = "A hint already? The taxi has barely gone. Stretch your legs and take a walk round the hotel first, like any curious guest.";
+export const JOKE_HINT: Hint = {
+  text: "A hint already? The taxi has barely gone. Stretch your legs and take a walk round the hotel first, like any curious guest; then come back and try the front door.",
+  cost: 0,
+  leadsTo: ["backGarden", "frontDoor"],
+};
 export const OPENING_MUSIC = "dark_drone_003";
 const TAXI_LOOP = "freeway-1";
 const ARRIVAL_DIALOG = 108;
@@ -101,7 +106,7 @@ const playGame: StoryScript = (se) => {
   se.canvasFadeout({ duration: 1000 });
   g.playDialog(se, ARRIVAL_DIALOG);
   se.effectLoopStop();
-  g.setLevelHint(JOKE_HINT, 0);
+  g.setLevelHint(JOKE_HINT.text, JOKE_HINT.cost);
 };
 
 /** A difficulty level: its flag at once, its narration, then the arrival in the same story. */

@@ -242,6 +242,6 @@ describe("the opening", () => {
     ]);
     expect(calls.slice(6, -1).map(([name]) => name)).toEqual(["spriteWalk", ...Array(4).fill("storyNarrate"), "spriteShow", "spriteWalk", "spriteHide", "spriteAction", "storyNarrate"]);
     expect(calls.at(-1)).toEqual(["effectLoopStop", {}]);
-    expect(stage.vars()).toMatchObject({ currentMusic: "dark_drone_003", levelHint: JOKE_HINT, levelPtsReduction: 0 });
+    expect(stage.vars()).toMatchObject({ currentMusic: "dark_drone_003", levelHint: JOKE_HINT.text, levelPtsReduction: 0 });
   });
 });

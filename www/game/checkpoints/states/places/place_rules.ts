@@ -4,6 +4,7 @@
 
 import type { Direction } from "../../../../src/game/engines/story_steps_sprite";
 import { appConfig } from "../../../config";
+import type { Hint } from "../../shared/hints";
 import {
   type CheckpointEngine,
   type CheckpointScript,
@@ -59,6 +60,11 @@ export function lookCounter(id: string): { next(): number } {
       return count;
     },
   };
+}
+
+/** Puts a hint on sale at its price, or at the price of the moment that sells it. */
+export function setHint(hint: Hint, cost = hint.cost): void {
+  game().setLevelHint(hint.text, cost);
 }
 
 /** Shows a notice and reports the event handled, also when the notice could not be shown. */

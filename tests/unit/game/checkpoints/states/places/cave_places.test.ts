@@ -294,17 +294,21 @@ describe("stairs", () => {
     arrive("Cave_Stairs");
     fire("ExitCaveStairs", door);
     expect([said, score(), vars().levelHint, vars().levelPtsReduction]).toEqual([["You try to open the trap door but it just won't budge!"], 0, stairs.HINT_JOURNAL, 48]);
+    // bought, it is not sold again at the next try
+    Object.assign(vars(), { levelHint: null, levelLastHint: stairs.HINT_JOURNAL });
+    fire("ExitCaveStairs", door);
+    expect([said.length, vars().levelHint]).toEqual([2, null]);
 
     owned("journal");
     expect(fire("ExitCaveStairs#before")).toBe(true);
-    expect([loaded()[1], score(), vars().levelHint, vars().levelPtsReduction]).toEqual(["Open_Trap_Door", 3, stairs.HINT_ENDING, 64]);
+    expect([loaded().at(-1), score(), vars().levelHint, vars().levelPtsReduction]).toEqual(["Open_Trap_Door", 3, stairs.HINT_ENDING, 64]);
     expect(play("Open_Trap_Door")).toEqual(["dialog@228", "musicPlay", "storyContinue:locationNextScene"]);
     expect(vars()).toMatchObject({ currentMusic: stairs.HOTEL_MUSIC, enterTo: "garden_shed", enterFrom: "cave" });
     expect(flags()["hasDone@caveOpenTrapDoor"]).toBe(true);
 
     arrive("Cave_Stairs", "Cave");
     expect(fire("ExitCaveStairs#before")).toBe(true);
-    expect([steps(), loaded().length, score()]).toEqual([["storyContinue:locationNextScene"], 2, 3]);
+    expect([steps(), loaded().length, score()]).toEqual([["storyContinue:locationNextScene"], 3, 3]);
   });
 });
 
@@ -335,7 +339,7 @@ describe("second cave", () => {
   it("first arrival in its hall: the hall over a second, 3 points, dialog 304 and the wolf's hint; then nothing", () => {
     arrive("Cave_Entrance_2", "Cave2");
     expect(steps()).toEqual(["canvasFadeout", "dialog@304"]);
-    expect(vars()).toMatchObject({ flgContinueState: false, levelHint: entrance2.HINTS.wolf, levelPtsReduction: 12, numEnemiesKilled: 3 });
+    expect(vars()).toMatchObject({ flgContinueState: false, levelHint: entrance2.HINTS.wolf.text, levelPtsReduction: 12, numEnemiesKilled: 3 });
     arrive("Cave_Entrance_2", "Cave2");
     expect([steps(), score()]).toEqual([[], 3]);
   });

@@ -2,8 +2,9 @@
 // her until she ties the rope from the hotel's front garden to it.
 
 import { appConfig } from "../../../../config";
+import type { Hint } from "../../../shared/hints";
 import { game, type StoryEngine, vars } from "../../../shared/script_context";
-import { addEntity, firstTime, itemHook, lookCounter, say, spot } from "../place_rules";
+import { addEntity, firstTime, itemHook, lookCounter, say, setHint, spot } from "../place_rules";
 
 export const SCENE = "Forest_Bridge";
 export const ROPE_NOTICE = "You notice that the rope is barely holding the bridge together.";
@@ -11,10 +12,46 @@ export const ROPE_NOTICE = "You notice that the rope is barely holding the bridg
 export const ROPE_POINTS_KEY = "bridgeRopePointsGiven";
 
 export const HINTS = {
-  bridge: "Take a good look at the bridge before you set foot on it.",
-  mend: "More rope would hold the bridge together: stand on the deck beside the old rope's post and tie it on. If you have none, someone hid some in the hotel's front garden.",
-  darkness: "Where you are going, it will be pitch black. If you have not been inside the cave the signposts point to, go there first; then search the camp beyond the bridge for a light.",
-} as const;
+  bridge: { text: "Take a good look at the bridge before you set foot on it.", cost: 24, leadsTo: ["ropeLook"] },
+  mend: {
+    text: "More rope would hold the bridge together: stand on the deck beside the old rope's post and tie it on. If you have none, someone hid some in the hotel's front garden.",
+    cost: 24,
+    leadsTo: ["rope", "tieRope"],
+  },
+  darkness: {
+    text: "Where you are going, it will be pitch black. If you have not been inside the cave the signposts point to, go there first; then search the camp beyond the bridge for a light.",
+    cost: 24,
+    leadsTo: ["secondCave", "flashlight"],
+  },
+  // the way on to the cave behind the boulder, from wherever she stands
+  wayWolf: {
+    text: "A grey wolf, east of the forest's signposts, bars the way to the old bridge. Look into the freezer in the hotel's kitchen, then search the fridge for something it would eat; once fed, it will let you by.",
+    cost: 24,
+    leadsTo: ["wolf", "freezer", "steak", "feedWolf", "bridge"],
+  },
+  wayWolfSteak: {
+    text: "The grey wolf east of the forest's signposts bars the way to the old bridge. Stand before it and give it the steak you carry; then it will let you by.",
+    cost: 24,
+    leadsTo: ["feedWolf", "bridge"],
+  },
+  wayBook: {
+    text: "The huge boulder that shuts the cave beyond the bridge moves for an old book, buried on the road at the edge of the forest where the grass looks darker. Dig it up with the shovel from the garden shed; the shed's key lies among the flowers behind the hotel.",
+    cost: 24,
+    leadsTo: ["shedKey", "shedDoor", "shovel", "book", "forestCave", "boulder", "enterCave"],
+  },
+} satisfies Record<string, Hint>;
+
+/**
+ * What still stands between her and the boulder beyond the bridge, as a hint; null once nothing
+ * does: the wolf fed, the rope tied, and the book in her hands or the boulder gone.
+ */
+export function caveWay(): Hint | null {
+  const g = game();
+  if (!g.hasDoneThis("giveSteakToWolf")) return g.hasInventoryItem("steak") ? HINTS.wayWolfSteak : HINTS.wayWolf;
+  if (!g.hasDoneThis("tieRopeOnBridge")) return HINTS.mend;
+  if (g.hasNotInventoryItem("old_book") && !g.hasDoneThis("moveCaveBoulder")) return HINTS.wayBook;
+  return null;
+}
 
 /** On the deck's top end, facing the rope's post. */
 export const ROPE_SPOT = [spot(7, 5, "left")];
@@ -22,7 +59,7 @@ export const ROPE_SPOT = [spot(7, 5, "left")];
 export function prepare(se: StoryEngine): void {
   const g = game();
   if (!g.isHere(SCENE)) return;
-  if (firstTime("seenForestBridgeOnce")) g.setLevelHint(HINTS.bridge, 24);
+  if (firstTime("seenForestBridgeOnce")) setHint(HINTS.bridge);
   if (g.hasDoneThis("tieRopeOnBridge")) return;
 
   const looks = lookCounter("SeeBridgeRope");
@@ -33,7 +70,7 @@ export function prepare(se: StoryEngine): void {
       v[ROPE_POINTS_KEY] = true;
       g.addMinorScore();
     }
-    g.setLevelHint(HINTS.mend, 24);
+    setHint(HINTS.mend);
     return say(ce, ROPE_NOTICE);
   });
 
@@ -43,7 +80,7 @@ export function prepare(se: StoryEngine): void {
       g.removeInventoryItem("rope");
       g.setHasDoneThis("tieRopeOnBridge");
       ce.storyLoad("Tie_Rope_To_Bridge");
-      g.setLevelHint(HINTS.darkness, 24);
+      setHint(HINTS.darkness);
     });
     g.addStoryScript("Tie_Rope_To_Bridge", (story) => {
       g.playDialog(story, 225);

@@ -2,9 +2,10 @@
 // cave's, with the wild turnips, the boulder that the old book moves, and the way in, which the
 // boulder closes behind her.
 
+import type { Hint } from "../../../shared/hints";
 import { game, type StoryEngine, vars } from "../../../shared/script_context";
-import { addEntity, firstTime, itemHook, lookCounter, say, spot } from "../place_rules";
-import { HINTS as BRIDGE_HINTS } from "./map_forest_bridge";
+import { addEntity, firstTime, itemHook, lookCounter, say, setHint, spot } from "../place_rules";
+import { HINTS as BRIDGE_HINTS, caveWay } from "./map_forest_bridge";
 
 export const CAVE = "Forest_Cave";
 export const SECOND_CAVE = "Forest_Cave_2";
@@ -19,14 +20,19 @@ export const NOTICES = {
 
 /** What a refusal at the mouth puts on sale: the way back to what she lacks. */
 export const REFUSAL_HINTS = {
-  noLight: { text: BRIDGE_HINTS.darkness, cost: 24 },
+  noLight: BRIDGE_HINTS.darkness,
   notReady: {
-    text: "Something in Room 102 belongs in that cave. The room's spare key is kept behind the reception counter; what you need is hidden at the sink of its bathroom.",
+    text: "Something in Room 102 belongs in that cave. Its spare key lies under the reception counter: stand behind the counter, below the board of keys, and search it more than once. What you need is hidden at the bathroom sink.",
     cost: 12,
+    leadsTo: ["counterKey", "room102", "medallion"],
   },
-} as const;
+} satisfies Record<string, Hint>;
 
-export const HINT_SPELL = "If the boulder still shuts the cave, stand below its middle and hold up the old book from the forest road: it knows the words that move it. Inside, you will need a light.";
+export const HINT_SPELL: Hint = {
+  text: "If the boulder still shuts the cave, stand below its middle and hold up the old book from the forest road: it knows the words that move it. Inside, you will need a light.",
+  cost: 24,
+  leadsTo: ["boulder", "enterCave"],
+};
 
 /** Below the boulder's middle, facing it. */
 export const BOOK_SPOT = [spot(5, 5, "up")];
@@ -78,7 +84,7 @@ function turnips(): void {
     g.addMajorScore();
     g.addInventoryItem("turnip");
     ce.storyLoad("Take_Turnip");
-    g.setLevelHint(HINT_SPELL, 24);
+    setHint(caveWay() ?? HINT_SPELL, HINT_SPELL.cost);
     return true;
   });
   g.addStoryScript("Take_Turnip", (story) => g.playDialog(story, 210));
@@ -113,9 +119,7 @@ function openMouth(se: StoryEngine): void {
   g.addCheckpointScript("EnterForestCave#before", (ce) => {
     const lacks = g.hasNotInventoryItem("flashlight") ? "noLight" : g.hasNotInventoryItem("medallion") ? "notReady" : null;
     if (lacks !== null) {
-      const hint = REFUSAL_HINTS[lacks];
-      // a hint she has just read is not sold to her again
-      if (vars().levelLastHint !== hint.text) g.setLevelHint(hint.text, hint.cost);
+      setHint(REFUSAL_HINTS[lacks]);
       return say(ce, NOTICES[lacks]);
     }
     g.setHasDoneThis("caveBoulderReappears");

@@ -2,8 +2,10 @@
 // cave, the signposts to the caves, the camp fire with the box of junk, and the grey wolf.
 
 import { appConfig } from "../../../../config";
+import type { Hint } from "../../../shared/hints";
 import { game, type StoryEngine } from "../../../shared/script_context";
-import { addEntity, type Cell, firstTime, itemHook, lookCounter, SMALL_FRAME, say, spot } from "../place_rules";
+import { addEntity, type Cell, firstTime, itemHook, lookCounter, SMALL_FRAME, say, setHint, spot } from "../place_rules";
+import { caveWay } from "./map_forest_bridge";
 import { signpostLook } from "./map_forest_road";
 
 export const MAZE = "Forest";
@@ -40,9 +42,17 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  wolf: "The grey wolf looks starved. Look into the freezer in the hotel's kitchen, then search the fridge for something it would eat.",
-  secretCave: "Past the bridge, a path leads to a cave behind a huge boulder. If it is still there, stand below its middle and hold up the old book from the forest road. Your flashlight will light the way inside.",
-} as const;
+  wolf: {
+    text: "The grey wolf looks starved. Look into the freezer in the hotel's kitchen, then search the fridge for something it would eat; once fed, it will let you by.",
+    cost: 24,
+    leadsTo: ["freezer", "steak", "feedWolf", "bridge"],
+  },
+  secretCave: {
+    text: "Past the bridge, a path leads to a cave behind a huge boulder. If it is still there, stand below its middle and hold up the old book from the forest road. Your flashlight will light the way inside.",
+    cost: 24,
+    leadsTo: ["forestCave", "boulder", "enterCave"],
+  },
+} satisfies Record<string, Hint>;
 
 /** In front of the blocker that holds the wolf back, facing it. */
 export const STEAK_SPOT = [spot(5, 4, "right")];
@@ -89,7 +99,7 @@ function campFire(se: StoryEngine): void {
     g.addMajorScore();
     g.addInventoryItem("flashlight");
     ce.storyLoad("See_Flashlight");
-    g.setLevelHint(HINTS.secretCave, 24);
+    setHint(caveWay() ?? HINTS.secretCave, HINTS.secretCave.cost);
     return true;
   });
   g.addStoryScript("See_Flashlight", (story) => {
@@ -101,7 +111,7 @@ function campFire(se: StoryEngine): void {
 /** The grey wolf: it hunts her until she brings a steak, then bars the way until she gives it. */
 function wolf(se: StoryEngine): void {
   const g = game();
-  if (firstTime("seenWolfOnce")) g.setLevelHint(HINTS.wolf, 24);
+  if (firstTime("seenWolfOnce")) setHint(HINTS.wolf);
   if (g.hasDoneThis("giveSteakToWolf")) return;
 
   if (g.hasNotInventoryItem("steak")) {

@@ -2,8 +2,10 @@
 // left edge back to the hotel and the way into the forest, which stays shut until the hotel has
 // given her a reason to go.
 
+import type { Hint } from "../../../shared/hints";
 import { type CheckpointScript, game, type StoryEngine } from "../../../shared/script_context";
-import { addEntity, firstTime, itemHook, noticeOnly, SMALL_FRAME, say, spot } from "../place_rules";
+import { addEntity, firstTime, itemHook, noticeOnly, SMALL_FRAME, say, setHint, spot } from "../place_rules";
+import { caveWay } from "./map_forest_bridge";
 
 export const SCENE = "Forest_Road";
 
@@ -15,7 +17,11 @@ export const NOTICES = {
   noReason: "There's no reason to go into the forest.",
 } as const;
 
-export const HINT_CAVES = "That book did not want to stay buried. Beyond the forest's bridge, a huge boulder shuts a cave: stand below its middle and hold up the book. Inside, you will need a light.";
+export const HINT_CAVES: Hint = {
+  text: "That book did not want to stay buried. Beyond the forest's bridge, a huge boulder shuts a cave: stand below its middle and hold up the book. Inside, you will need a light.",
+  cost: 12,
+  leadsTo: ["forestCave", "boulder", "enterCave"],
+};
 
 const GRASS = { x: 37, y: 4 };
 /** Next to the dark grass, facing it: from the left, from below and from the right. */
@@ -69,7 +75,7 @@ function buriedBook(se: StoryEngine): void {
     g.addMajorScore();
     g.addInventoryItem("old_book");
     ce.storyLoad("Found_Book");
-    g.setLevelHint(HINT_CAVES, 12);
+    setHint(caveWay() ?? HINT_CAVES, HINT_CAVES.cost);
   });
 
   g.addStoryScript("Found_Book", (story) => {

@@ -4,14 +4,11 @@
 import { type CheckpointEngine, game, type StoryEngine, vars } from "../../../shared/script_context";
 import { lookCounter, say } from "../place_rules";
 
+export type { Hint } from "../../../shared/hints";
+export { setHint } from "../place_rules";
+
 /** ms of the reveal that opens every place intro */
 export const INTRO_REVEAL_MS = 1000;
-
-/** A hint and its price in points. */
-export interface Hint {
-  text: string;
-  cost: number;
-}
 
 /** What one look does: let the table's default notice show, show nothing, show a notice, or act. */
 export type Look = "default" | "nothing" | { notice: string } | ((ce: CheckpointEngine) => void);
@@ -51,10 +48,6 @@ export function clearScript(id: string): void {
 export function clearAndPlay(ce: CheckpointEngine, id: string): void {
   clearScript(id);
   ce.storyLoad(id);
-}
-
-export function setHint(hint: Hint): void {
-  game().setLevelHint(hint.text, hint.cost);
 }
 
 /**

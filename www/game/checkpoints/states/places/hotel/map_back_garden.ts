@@ -20,8 +20,12 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  well: { text: "Is there any water down in that well? Find something to drop into it, and listen.", cost: 6 },
-  pebbles: { text: "You have not eaten all day. Dinner is served in the dining room once you have rested in your room and looked into anything strange you hear.", cost: 6 },
+  well: { text: "Is there any water down in that well? Find something to drop into it, and listen.", cost: 6, leadsTo: ["pebbles", "throwPebbles"] },
+  pebbles: {
+    text: "Dinner is served in the dining room, but not before you have rested in your room upstairs and looked into anything strange you have heard.",
+    cost: 6,
+    leadsTo: ["room101", "nap", "tryRoom102", "dinner"],
+  },
 } satisfies Record<string, Hint>;
 
 /** The strips below the two side paths: walking onto either is her first sight of the garden. */

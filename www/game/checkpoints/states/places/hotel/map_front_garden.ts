@@ -2,6 +2,7 @@
 // door, which opens only once she has seen the garden behind the hotel.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
+import { caveWay } from "../forest/map_forest_bridge";
 import { addGuard, addLooks, clearScript, type Hint, setHint } from "./hotel_rules";
 
 export const SCENE = "Front_Garden";
@@ -13,8 +14,33 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  rope: { text: "Unless you have done it already, dig where the grass looks darker, on the road at the edge of the forest; the shovel from the garden shed will do. The rope is for deeper in the forest.", cost: 12 },
+  // the way to the buried book from where she stands when she takes the rope
+  ropeShedKey: {
+    text: "The key to the garden shed lies among the flowers behind the hotel; look closely there. The shovel in the shed is for the road at the edge of the forest, and the rope for deeper in the forest.",
+    cost: 12,
+    leadsTo: ["shedKey", "shedDoor", "shovel"],
+  },
+  ropeShed: {
+    text: "Open the garden shed with its key: the shovel inside is for the road at the edge of the forest, and the rope for deeper in the forest.",
+    cost: 12,
+    leadsTo: ["shedDoor", "shovel"],
+  },
+  rope: {
+    text: "Dig where the grass looks darker, on the road at the edge of the forest; your shovel will do. The rope is for deeper in the forest.",
+    cost: 12,
+    leadsTo: ["book"],
+  },
 } satisfies Record<string, Hint>;
+
+/** The rope's hint: the next step to the book under the dark grass, or the rope's own use once it is dug. */
+function ropeHint(): Hint {
+  const g = game();
+  // the book dug up: what stands between her and the bridge the rope is for (never nothing, as
+  // the rope is not tied yet)
+  if (g.hasInventoryItem("old_book") || g.hasDoneThis("moveCaveBoulder")) return caveWay() ?? HINTS.rope;
+  if (g.hasInventoryItem("shovel")) return HINTS.rope;
+  return g.hasInventoryItem("garden_shed_key") ? HINTS.ropeShed : HINTS.ropeShedKey;
+}
 
 export function prepare(_se: StoryEngine): void {
   const g = game();
@@ -39,7 +65,7 @@ export function prepare(_se: StoryEngine): void {
           g.addMajorScore();
           g.addInventoryItem("rope");
           ce.storyLoad("Take_Rope");
-          setHint(HINTS.rope);
+          setHint(ropeHint(), HINTS.rope.cost);
         },
       ],
       () => g.hasDoneThis("willStartToInvestigate"),

@@ -12,7 +12,11 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  shovel: { text: "If you have not found it yet, something is hidden in one of the shrubberies in front of the hotel. The shovel is for the road at the edge of the forest.", cost: 12 },
+  shovel: {
+    text: "One of the shrubberies in front of the hotel hides something; look there, unless you have found it already. The shovel is for the road at the edge of the forest.",
+    cost: 12,
+    leadsTo: ["rope", "book"],
+  },
 } satisfies Record<string, Hint>;
 
 export function prepare(se: StoryEngine): void {

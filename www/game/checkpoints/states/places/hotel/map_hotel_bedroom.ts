@@ -10,9 +10,13 @@ export const NIGHT_MUSIC = "sound_design_texture_soundscape_ghost_story";
 const NIGHT_FADE_MS = 1000;
 
 export const HINTS = {
-  afterDinner: { text: "Joanne did not convince you. Room 102 is locked, but every hotel keeps a spare key. Stand behind the reception counter, below the board of keys, and search the counter there more than once.", cost: 12 },
-  firstVisit: { text: "You are very tired after the long journey. Lie down on the left side of the bed for a while.", cost: 6 },
-  night: { text: "Something woke you from your nap. Find out where that strange sound came from, out in the hall.", cost: 6 },
+  afterDinner: {
+    text: "Joanne did not convince you. Room 102 is locked, but every hotel keeps a spare key. Stand behind the reception counter, below the board of keys, and search the counter there more than once.",
+    cost: 12,
+    leadsTo: ["counterKey", "room102"],
+  },
+  firstVisit: { text: "You are very tired after the long journey. Lie down on the left side of the bed for a while.", cost: 6, leadsTo: ["nap"] },
+  night: { text: "Something woke you from your nap. Find out where that strange sound came from, out in the hall.", cost: 6, leadsTo: ["tryRoom102"] },
 } satisfies Record<string, Hint>;
 
 export function prepare(se: StoryEngine): void {

@@ -1,6 +1,7 @@
 // Room 102's rules: the apparition on the first visit, and the medallion in the bathroom sink.
 
 import { game, type StoryEngine } from "../../../shared/script_context";
+import { caveWay } from "../forest/map_forest_bridge";
 import { isStandingOn, spot } from "../place_rules";
 import { addLooks, addOnce, clearAndPlay, type Hint, interruptState, revealMap, setHint } from "./hotel_rules";
 
@@ -11,14 +12,36 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "Room 102 has a bathroom too, and something small is hidden in there. Stand right in front of the sink and look at it closely, more than once.", cost: 12 },
-  medallion: { text: "The key to the garden shed is hidden somewhere behind the hotel. Look closely at everything that grows there.", cost: 12 },
+  intro: {
+    text: "Room 102 has a bathroom too, and something small is hidden in there. Stand right in front of the sink and look at it closely, more than once.",
+    cost: 12,
+    leadsTo: ["medallion"],
+  },
+  medallion: {
+    text: "The key to the garden shed is hidden somewhere behind the hotel. Look closely at everything that grows there, then see what the shed holds.",
+    cost: 12,
+    leadsTo: ["shedKey", "shedDoor", "shovel"],
+  },
   // the shed's key found before the medallion: the medallion's own way on
+  medallionShed: {
+    text: "You carry the garden shed's key already. Open the shed with it and see what it holds.",
+    cost: 12,
+    leadsTo: ["shedDoor", "shovel"],
+  },
   medallionShedKeyFound: {
     text: "Someone in the cave behind the boulder, beyond the forest's bridge, has lost this medallion. Take it in with you, and a light: it is pitch black in there.",
     cost: 12,
+    leadsTo: ["forestCave", "boulder", "enterCave"],
   },
 } satisfies Record<string, Hint>;
+
+/** The medallion's hint: the way to the shed's key, then into the shed, then on to the cave it belongs in. */
+function medallionHint(): Hint {
+  const g = game();
+  if (!g.hasInventoryItem("garden_shed_key")) return HINTS.medallion;
+  if (!g.hasInventoryItem("shovel")) return HINTS.medallionShed;
+  return caveWay() ?? HINTS.medallionShedKeyFound;
+}
 
 /** The orb's frames run forward and back. */
 const ORB_FRAMES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1];
@@ -63,7 +86,7 @@ export function prepare(se: StoryEngine): void {
           g.addMajorScore();
           g.addInventoryItem("medallion");
           clearAndPlay(ce, "SeeBathroomSink#before");
-          setHint(g.hasInventoryItem("garden_shed_key") ? HINTS.medallionShedKeyFound : HINTS.medallion);
+          setHint(medallionHint(), HINTS.medallion.cost);
         },
       ],
       () => isStandingOn([spot(19, 6, "up")]),

@@ -13,8 +13,27 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  room102: { text: "You need some fresh air before dinner. If you have not yet had a good look round the garden behind the hotel, do it now; after that, dinner is waiting in the dining room.", cost: 6 },
+  // what dinner still waits for, chosen when she tries the door
+  room102: {
+    text: "You need some fresh air before dinner. Go out into the garden behind the hotel and take a good look at the old stone well there, more than once.",
+    cost: 6,
+    leadsTo: ["well"],
+  },
+  room102Pebbles: {
+    text: "Before dinner, find out whether there is any water in the well behind the hotel. Drop the pebbles from beside the garden's right-hand path into it, standing right in front of its middle.",
+    cost: 6,
+    leadsTo: ["pebbles", "throwPebbles"],
+  },
+  room102Dinner: { text: "Whatever is behind that door can wait. Dinner is served in the dining room, off the lobby.", cost: 6, leadsTo: ["dinner"] },
 } satisfies Record<string, Hint>;
+
+/** The hint of her try at Room 102's door: the first thing dinner still waits for. */
+function room102Hint(): Hint {
+  const g = game();
+  if (!g.hasDoneThis("seenWell")) return HINTS.room102;
+  if (!g.hasDoneThis("threwPebbles")) return HINTS.room102Pebbles;
+  return HINTS.room102Dinner;
+}
 
 /** A door that plays its dialog once, gives its points and opens into a room. */
 function openOnce(id: string, act: string, dialog: number, room: string): void {
@@ -46,7 +65,7 @@ export function prepare(_se: StoryEngine): void {
       g.setHasDoneThis("investigateRoom102");
       g.addMinorScore();
       clearAndPlay(ce, "GoRoom102#before");
-      setHint(HINTS.room102);
+      setHint(room102Hint());
       return true;
     });
     g.addStoryScript("GoRoom102#before", (s) => {

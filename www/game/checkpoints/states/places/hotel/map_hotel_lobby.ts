@@ -18,8 +18,12 @@ export const NOTICES = {
 } as const;
 
 export const HINTS = {
-  intro: { text: "That lovely old piano caught your eye as you came in. Sit down at the middle of its keyboard and play it; it may take more than one try.", cost: 6 },
-  piano: { text: "You have just been given your room key. Room 101 is upstairs.", cost: 6 },
+  intro: {
+    text: "That lovely old piano caught your eye as you came in. Sit down at the middle of its keyboard and play it; it may take more than one try.",
+    cost: 6,
+    leadsTo: ["piano"],
+  },
+  piano: { text: "You have just been given your room key. Room 101 is upstairs.", cost: 6, leadsTo: ["room101"] },
 } satisfies Record<string, Hint>;
 
 /** The doors that need her room key, and what each says without it. */

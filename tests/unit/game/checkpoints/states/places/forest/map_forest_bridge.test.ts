@@ -14,7 +14,7 @@ const trigger = () => s.rec.steps.find((st) => st.name === "entityAdd" && (st.ar
 describe("the bridge", () => {
   it("at the first arrival gives 3 points and the hint on looking at it, once", () => {
     prepare(s.rec.se);
-    expect(s.vars()).toMatchObject({ levelHint: HINTS.bridge, levelPtsReduction: 24 });
+    expect(s.vars()).toMatchObject({ levelHint: HINTS.bridge.text, levelPtsReduction: 24 });
     s.vars().levelHint = null;
     s.arrive();
     prepare(s.rec.se);
@@ -49,7 +49,7 @@ describe("the bridge", () => {
       }
       s.vars().levelHint = null;
       expect([s.look("SeeBridgeRope"), s.look("SeeBridgeRope")]).toEqual([true, true]);
-      expect(s.vars()).toMatchObject({ levelHint: HINTS.mend, levelPtsReduction: 24 });
+      expect(s.vars()).toMatchObject({ levelHint: HINTS.mend.text, levelPtsReduction: 24 });
     }
     expect(s.notices).toEqual([ROPE_NOTICE, ROPE_NOTICE, ROPE_NOTICE]);
     expect(s.score()).toBe(6);
@@ -67,7 +67,7 @@ describe("the bridge", () => {
     s.use("rope");
     expect([s.owns("rope"), s.hasDone("tieRopeOnBridge")]).toEqual([!tied, tied]);
     if (!tied) return expect(s.notices).toEqual([itemText("rope")]);
-    expect([s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([8, HINTS.darkness, 24]);
+    expect([s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([8, HINTS.darkness.text, 24]);
     s.rec.steps.length = 0;
     s.story.Tie_Rope_To_Bridge(s.rec.se);
     expect(s.rec.steps).toEqual([

@@ -40,12 +40,14 @@ describe("the forest cave", () => {
   });
 
   it("lets the table speak of the turnips at the first look, wonders at the second and gives one at the third", () => {
+    s.done("giveSteakToWolf", "tieRopeOnBridge");
+    s.give("old_book");
     prepare(s.rec.se);
     expect(s.look("SeeTurnips#before")).toBe(false);
     expect(s.look("SeeTurnips#before")).toBe(true);
     expect([s.notices, s.owns("turnip")]).toEqual([[NOTICES.turnips], false]);
     expect(s.look("SeeTurnips#before")).toBe(true);
-    expect([s.owns("turnip"), s.score(), loaded(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([true, 8, ["Take_Turnip"], HINT_SPELL, 24]);
+    expect([s.owns("turnip"), s.score(), loaded(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([true, 8, ["Take_Turnip"], HINT_SPELL.text, 24]);
     expect(s.checkpoint["SeeTurnips#before"]).toBeNull(); // later looks get the table's notice
     s.rec.steps.length = 0;
     s.story.Take_Turnip(s.rec.se);
@@ -121,7 +123,7 @@ describe("the forest cave", () => {
       [["flashlight"], "notReady"],
     ] as const)("with only %j refuses her (%s) and puts the way to what she lacks on sale", (items, lacks) => {
       s.give(...items);
-      s.vars().levelHint = HINT_SPELL;
+      s.vars().levelHint = HINT_SPELL.text;
       prepare(s.rec.se);
       expect(s.look("EnterForestCave#before")).toBe(true);
       expect([s.notices, s.hasDone("caveBoulderReappears"), s.score(), loaded(), s.moves.mock.calls]).toEqual([[NOTICES[lacks]], false, 0, [], []]);

@@ -98,7 +98,8 @@ describe("the camp fire", () => {
   });
 
   it("then shows the flashlight at the second look after arriving and gives it at the third", () => {
-    s.done("seenCave2EntranceOnce");
+    s.done("seenCave2EntranceOnce", "giveSteakToWolf", "tieRopeOnBridge");
+    s.give("old_book");
     prepare(s.rec.se);
     s.look("See_Flashlight");
     s.arrive(); // a new arrival counts from the start
@@ -108,7 +109,7 @@ describe("the camp fire", () => {
     expect(s.owns("flashlight")).toBe(false);
     s.look("See_Flashlight");
     expect(s.notices).toEqual([NOTICES.box, NOTICES.box, NOTICES.flashlightSeen]);
-    expect([s.owns("flashlight"), s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([true, 5, HINTS.secretCave, 24]);
+    expect([s.owns("flashlight"), s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([true, 5, HINTS.secretCave.text, 24]);
     expect(loaded()).toEqual(["See_Flashlight"]);
     s.rec.steps.length = 0;
     s.story.See_Flashlight(s.rec.se);
@@ -129,7 +130,7 @@ describe("the wolf", () => {
     prepare(s.rec.se);
     s.arrive();
     prepare(s.rec.se);
-    expect([s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([3, HINTS.wolf, 24]);
+    expect([s.score(), s.vars().levelHint, s.vars().levelPtsReduction]).toEqual([3, HINTS.wolf.text, 24]);
   });
 
   it("without a steak hunts her: it growls and warns, closes the ways up and down, and its first blow kills", () => {

@@ -211,17 +211,19 @@ describe("Room 102", () => {
     expect(h.play("SeeBathroomSink#before")).toEqual(["dialog@206", "reInitState"]);
   });
 
-  // the shed's key may be found before Room 102 is opened
+  // the shed's key, the shovel and the book may all come before Room 102 is opened
   it.each([
-    ["sends her to the shed's key while she has not found it", [], ROOM_102_HINTS.medallion],
-    ["leads into the cave once she has the shed's key", ["garden_shed_key"], ROOM_102_HINTS.medallionShedKeyFound],
-  ])("the medallion's hint %s", (_, items, hint) => {
+    ["sends her to the shed's key while she has not found it", [], [], ROOM_102_HINTS.medallion],
+    ["sends her into the shed once she has its key", ["garden_shed_key"], [], ROOM_102_HINTS.medallionShed],
+    ["leads into the cave once the way there is open", ["garden_shed_key", "shovel", "old_book"], ["giveSteakToWolf", "tieRopeOnBridge"], ROOM_102_HINTS.medallionShedKeyFound],
+  ])("the medallion's hint %s", (_, items, acts, hint) => {
     h.own(...items);
+    h.done(...acts);
     h.done("seenBedroom2Once");
     h.enter("Hotel_Bedroom2");
     h.stand(19, 6, "up");
     looks("SeeBathroomSink#before", 3);
-    expect([h.has("medallion"), h.hint()]).toEqual([true, hint]);
+    expect([h.has("medallion"), h.hint()]).toEqual([true, { text: hint.text, cost: hint.cost }]);
   });
 });
 
