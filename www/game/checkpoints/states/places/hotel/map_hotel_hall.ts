@@ -20,7 +20,7 @@ export const HINTS = {
     leadsTo: ["well"],
   },
   room102Pebbles: {
-    text: "Before dinner, find out whether there is any water in the well behind the hotel. Drop the pebbles from beside the garden's right-hand path into it, standing right in front of its middle.",
+    text: "Before dinner, find out whether there is any water in the well behind the hotel. Pick up the pebbles beside the garden's right-hand path, then stand below the well's middle, facing it, and drop them in.",
     cost: 6,
     leadsTo: ["pebbles", "throwPebbles"],
   },
