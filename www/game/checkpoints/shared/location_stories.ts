@@ -5,12 +5,12 @@
 import type { Direction } from "../../../src/game/engines/story_steps_sprite";
 import { appConfig } from "../../config";
 import { currentRoom, hasMazeWayIn, initMapTile, MAZE_ROOM, mazeLocation, reachableInRoom, reenterMaze, roomArrival } from "./maze_room";
+import { isDirection } from "./placement";
 import { refuseSavedGame, savedGameFault } from "./saved_game_check";
 import { CELL, isPlainRecord, type PlainRecord, type StoryEngine, storyEngine, storyScript, vars } from "./script_context";
 import { initState } from "./state";
 
 export const PLACEMENT_STORY = "Main_Positions#Locations";
-const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
 
 /** Queues the step of a screen mode; any other value queues nothing. */
 export function queueScreenMode(se: StoryEngine, mode: unknown): void {
@@ -119,7 +119,7 @@ function savedCell(room: string | null): { x: number; y: number; direction?: Dir
   if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y) || (x as number) < 0 || (y as number) < 0) return null;
   const cell = { x: x as number, y: y as number };
   if (!isOpenCell(cell.x, cell.y) || (room !== null && !reachableInRoom(room, cell))) return null;
-  return { ...cell, ...(DIRECTIONS.includes(direction) ? { direction: direction as Direction } : {}) };
+  return { ...cell, ...(isDirection(direction) ? { direction } : {}) };
 }
 
 /** A saved game was loaded: the heroine on her saved cell and facing, the saved mode and sound. */

@@ -2,7 +2,7 @@
 // the room story "maptile" that dresses the room of her cell and places her at the side she came in
 // by, and the four moves that the blockers at the ends of the room's arms fire.
 
-import { type Direction, leavingCell } from "./placement";
+import { isDirection, leavingCell } from "./placement";
 import { closeWith, playLoop, playMusic, queueScreenMode, showPlayArea } from "./location_stories";
 import { cameInBy, forgetMazeDoors, getMapTile, initMap, initMapTile, MAZE_ENTRY, MAZE_ROOM, MOVES, type Move, mazeLocation } from "./maze_room";
 import { type CheckpointScript, checkpointScript, game, heroine, type StoryEngine, vars } from "./script_context";
@@ -34,8 +34,6 @@ function afterMove(to: unknown, from: unknown, left: Cell): Cell | null {
   return null;
 }
 
-const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
-const isDirection = (value: unknown): value is Direction => DIRECTIONS.includes(value);
 
 /** The story of a maze door's scene: reads the cell map, then moves on to the room. */
 function mazeEntry(se: StoryEngine): void {

@@ -6,6 +6,8 @@
 import { CELL, isPlainRecord, vars } from "./script_context";
 
 export type Direction = "left" | "right" | "up" | "down";
+const DIRECTIONS: readonly unknown[] = ["left", "right", "up", "down"] satisfies Direction[];
+export const isDirection = (value: unknown): value is Direction => DIRECTIONS.includes(value);
 export type ScreenMode = "day" | "dim" | "night" | "dark" | "flashspot";
 /** A row's screen mode: fixed, or one mode until an act is done and another from then on. */
 export type ModeRule = ScreenMode | { untilDone: string; mode: ScreenMode; done: ScreenMode };
